@@ -1,0 +1,84 @@
+import { createContext, useContext, useEffect, useSyncExternalStore } from "react";
+import type { Navigator } from "./navigator";
+import type { BackGuard, Route } from "./route";
+import styles from "./navigator_view.module.css";
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route the calling screen or dialog was built in. */
+export function useCurrentRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useCurrentRoute is used outside a route");
+  return route;
+}
+
+/** Lets the screen decide, while it is mounted, whether system back may leave it. */
+export function useBackGuard(guard: BackGuard): void {
+  const route = useCurrentRoute();
+  useEffect(() => route.addBackGuard(guard), [route, guard]);
+}
+
+/** Draws the whole stack: covered pages stay mounted, hidden and inert; modals lie over the page below. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+  const topPageIndex = findLastIndex(routes, (route) => route.kind === "page");
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, index) => {
+        const isTop = index === routes.length - 1;
+        const hidden = index < topPageIndex;
+        return (
+          <RouteContext.Provider key={route.id} value={route}>
+            {route.kind === "page" ? (
+              <div className={styles.page} hidden={hidden} inert={!isTop}>
+                {route.element}
+              </div>
+            ) : (
+              <ModalLayer navigator={navigator} route={route} hidden={hidden} inert={!isTop} />
+            )}
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+}
+
+function ModalLayer({
+  navigator,
+  route,
+  hidden,
+  inert,
+}: {
+  navigator: Navigator;
+  route: Route;
+  hidden: boolean;
+  inert: boolean;
+}) {
+  const { barrierDismissible, alignment = "center", blurBarrier, barrierColor } = route.definition;
+  return (
+    <div
+      className={`${styles.modal} ${alignment === "bottom" ? styles.bottom : styles.center}`}
+      hidden={hidden}
+      inert={inert}
+      role="presentation"
+    >
+      <div
+        className={`${styles.barrier} ${blurBarrier ? styles.blur : ""}`}
+        style={barrierColor ? { background: barrierColor } : undefined}
+        data-testid="modal-barrier"
+        onClick={() => {
+          if (barrierDismissible) navigator.removeRoute(route);
+        }}
+      />
+      <div className={styles.modalContent}>{route.element}</div>
+    </div>
+  );
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i] as T)) return i;
+  return -1;
+}

@@ -1,0 +1,53 @@
+/**
+ * Build settings. Every value comes from a VITE_* variable; the defaults point at the local
+ * stand-in service (devservice/) so that a fresh checkout runs as it is. Secrets have no default.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== "" ? value : fallback;
+}
+
+function secret(value: string | undefined): string {
+  return value ?? "";
+}
+
+const DEV_SERVICE = setting(env.VITE_DEV_SERVICE_URL, "http://127.0.0.1:8787");
+
+export const Constants = {
+  /** The service's REST API; every operation's path ("user/login", ...) is relative to it. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, `${DEV_SERVICE}/`),
+  /** Whether HTTP traffic is written to the console (never in a production build by default). */
+  logTraffic: setting(env.VITE_LOG_TRAFFIC, env.DEV ? "true" : "false") === "true",
+  connectTimeoutMs: Number(setting(env.VITE_CONNECT_TIMEOUT_MS, "30000")),
+  receiveTimeoutMs: Number(setting(env.VITE_RECEIVE_TIMEOUT_MS, "30000")),
+
+  addressifyBaseUrl: setting(env.VITE_ADDRESSIFY_BASE_URL, DEV_SERVICE),
+  addressifyApiKey: secret(env.VITE_ADDRESSIFY_API_KEY),
+
+  firebase: {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY, "demo-api-key"),
+    authDomain: setting(env.VITE_FIREBASE_AUTH_DOMAIN, "demo-quelto.firebaseapp.com"),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID, "demo-quelto"),
+    appId: setting(env.VITE_FIREBASE_APP_ID, "1:000000000000:web:0000000000000000"),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, "000000000000"),
+    /** The Auth emulator (for example "http://127.0.0.1:9099"); empty to use the real service. */
+    authEmulatorUrl: setting(env.VITE_FIREBASE_AUTH_EMULATOR_URL, "http://127.0.0.1:9099"),
+    vapidKey: secret(env.VITE_FIREBASE_VAPID_KEY),
+  },
+
+  appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
+  packageName: setting(env.VITE_APP_PACKAGE_NAME, "au.com.quelto.customer"),
+
+  /** Map tiles for Leaflet ({z}/{x}/{y} template); the stand-in serves plain tiles. */
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${DEV_SERVICE}/tiles/{z}/{x}/{y}.png`),
+  mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, ""),
+
+  links: {
+    waitlistForm: setting(env.VITE_WAITLIST_FORM_URL, `${DEV_SERVICE}/pages/waitlist`),
+    termsAndConditions: setting(env.VITE_TERMS_URL, `${DEV_SERVICE}/pages/terms`),
+    privacyPolicy: setting(env.VITE_PRIVACY_URL, `${DEV_SERVICE}/pages/privacy`),
+    referralLanding: setting(env.VITE_REFERRAL_URL, `${DEV_SERVICE}/pages/refer`),
+    messengerChat: setting(env.VITE_MESSENGER_URL, `${DEV_SERVICE}/pages/chat`),
+  },
+} as const;
