@@ -6,8 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_LOG_TRAFFIC?: string;
   readonly VITE_CONNECT_TIMEOUT_MS?: string;
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
+  readonly VITE_LOOKUP_TIMEOUT_MS?: string;
   readonly VITE_ADDRESSIFY_BASE_URL?: string;
   readonly VITE_ADDRESSIFY_API_KEY?: string;
+  readonly VITE_ADDRESSIFY_REVERSE_API_KEY?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
@@ -19,6 +21,13 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_NAME?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;
+  readonly VITE_STRIPE_MERCHANT_IDENTIFIER?: string;
+  readonly VITE_STRIPE_URL_SCHEME?: string;
+  readonly VITE_CARD_TOKEN_HOST?: string;
+  readonly VITE_APP_STORE_LOOKUP_HOST?: string;
+  readonly VITE_APP_STORE_LISTING_HOST?: string;
+  readonly VITE_PLAY_STORE_HOST?: string;
   readonly VITE_WAITLIST_FORM_URL?: string;
   readonly VITE_TERMS_URL?: string;
   readonly VITE_PRIVACY_URL?: string;

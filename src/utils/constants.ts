@@ -19,11 +19,16 @@ export const Constants = {
   apiBaseUrl: setting(env.VITE_API_BASE_URL, `${DEV_SERVICE}/`),
   /** Whether HTTP traffic is written to the console (never in a production build by default). */
   logTraffic: setting(env.VITE_LOG_TRAFFIC, env.DEV ? "true" : "false") === "true",
-  connectTimeoutMs: Number(setting(env.VITE_CONNECT_TIMEOUT_MS, "30000")),
-  receiveTimeoutMs: Number(setting(env.VITE_RECEIVE_TIMEOUT_MS, "30000")),
+  connectTimeoutMs: Number(setting(env.VITE_CONNECT_TIMEOUT_MS, "60000")),
+  receiveTimeoutMs: Number(setting(env.VITE_RECEIVE_TIMEOUT_MS, "60000")),
+  /** The address look-ups by id and by position give up after this. */
+  lookupTimeoutMs: Number(setting(env.VITE_LOOKUP_TIMEOUT_MS, "15000")),
 
   addressifyBaseUrl: setting(env.VITE_ADDRESSIFY_BASE_URL, DEV_SERVICE),
+  /** Sent with the address suggestions and the place details. */
   addressifyApiKey: secret(env.VITE_ADDRESSIFY_API_KEY),
+  /** Sent with the address look-up by position. */
+  addressifyReverseApiKey: secret(env.VITE_ADDRESSIFY_REVERSE_API_KEY),
 
   firebase: {
     apiKey: setting(env.VITE_FIREBASE_API_KEY, "demo-api-key"),
@@ -42,6 +47,23 @@ export const Constants = {
   /** Map tiles for Leaflet ({z}/{x}/{y} template); the stand-in serves plain tiles. */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${DEV_SERVICE}/tiles/{z}/{x}/{y}.png`),
   mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, ""),
+
+  /** Card payments: the processor's mobile-SDK settings and the host of its token endpoint. */
+  stripe: {
+    publishableKey: secret(env.VITE_STRIPE_PUBLISHABLE_KEY),
+    merchantIdentifier: setting(env.VITE_STRIPE_MERCHANT_IDENTIFIER, "merchant.au.com.quelto"),
+    urlScheme: setting(env.VITE_STRIPE_URL_SCHEME, "quelto"),
+    tokenHost: setting(env.VITE_CARD_TOKEN_HOST, DEV_SERVICE),
+  },
+
+  /** The app stores asked by the update check; "Update Now" opens only pages on these hosts. */
+  stores: {
+    /** The App Store's look-up service ("/lookup" on it). */
+    appStoreLookupHost: setting(env.VITE_APP_STORE_LOOKUP_HOST, DEV_SERVICE),
+    /** Where the App Store's app pages live (a different host from the look-up on Apple's side). */
+    appStoreListingHost: setting(env.VITE_APP_STORE_LISTING_HOST, DEV_SERVICE),
+    playStoreHost: setting(env.VITE_PLAY_STORE_HOST, DEV_SERVICE),
+  },
 
   links: {
     waitlistForm: setting(env.VITE_WAITLIST_FORM_URL, `${DEV_SERVICE}/pages/waitlist`),
