@@ -32,7 +32,8 @@ export const crashReporter: CrashReporter = new ConsoleCrashReporter();
 
 /** Sends uncaught errors and unhandled rejections to the crash reporter; returns the undo. */
 export function recordFrameworkErrors(reporter: CrashReporter = crashReporter): () => void {
-  const onError = (event: ErrorEvent) => reporter.recordError(event.error ?? event.message, "window error", true);
+  const onError = (event: ErrorEvent) =>
+    reporter.recordError(event.error ?? event.message, "window error", true);
   const onRejection = (event: PromiseRejectionEvent) =>
     reporter.recordError(event.reason, "unhandled rejection", true);
   window.addEventListener("error", onError);

@@ -1,0 +1,13 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["e2e/journeys/**/*.test.ts"],
+    environment: "node",
+    globalSetup: ["e2e/global_setup.ts"],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    maxWorkers: 4,
+    globals: true,
+  },
+});

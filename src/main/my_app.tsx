@@ -1,0 +1,33 @@
+import { useEffect, useState } from "react";
+import {
+  Navigator,
+  NavigatorView,
+  connectSystemBack,
+  setAppNavigator,
+} from "../platform/navigator";
+import { systemBars } from "../platform/system_bars";
+import { ErrorBoundary } from "./error_boundary";
+import { INITIAL_ROUTE, generateRoute } from "./route_table";
+
+function createNavigator(): Navigator {
+  const navigator = new Navigator(generateRoute);
+  setAppNavigator(navigator);
+  void navigator.pushNamed(INITIAL_ROUTE);
+  return navigator;
+}
+
+/** The root of the screen tree: one light theme, en-US, and the navigator on the splash route. */
+export function MyApp() {
+  const [navigator] = useState(createNavigator);
+
+  useEffect(() => connectSystemBack(navigator), [navigator]);
+  useEffect(() => {
+    void systemBars.useTransparentStatusBar().catch(() => undefined);
+  });
+
+  return (
+    <ErrorBoundary>
+      <NavigatorView navigator={navigator} />
+    </ErrorBoundary>
+  );
+}

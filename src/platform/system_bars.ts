@@ -1,0 +1,16 @@
+import { Capacitor } from "@capacitor/core";
+import { StatusBar, Style } from "@capacitor/status-bar";
+
+/** The phone's status and navigation bars; a browser has neither, so these do nothing there. */
+export const systemBars = {
+  async showAll(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.show();
+  },
+
+  async useTransparentStatusBar(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: Style.Light });
+  },
+};
