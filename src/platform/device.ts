@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { Clipboard } from "@capacitor/clipboard";
@@ -42,8 +43,17 @@ export const device = {
     await Clipboard.write({ string: text });
   },
 
-  appInfo(): { version: string; packageName: string } {
-    return { version: Constants.appVersion, packageName: Constants.packageName };
+  /** The installed version and package name; a browser has none, so the build settings stand in. */
+  async appInfo(): Promise<{ version: string; build: string; packageName: string }> {
+    if (!Capacitor.isNativePlatform()) {
+      return {
+        version: Constants.appVersion,
+        build: Constants.appVersion,
+        packageName: Constants.packageName,
+      };
+    }
+    const info = await App.getInfo();
+    return { version: info.version, build: info.build, packageName: info.id };
   },
 };
 

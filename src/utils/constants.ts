@@ -36,9 +36,18 @@ export const Constants = {
     projectId: setting(env.VITE_FIREBASE_PROJECT_ID, "demo-quelto"),
     appId: setting(env.VITE_FIREBASE_APP_ID, "1:000000000000:web:0000000000000000"),
     messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, "000000000000"),
+    /** Firebase Analytics runs only when the project has one. */
+    measurementId: secret(env.VITE_FIREBASE_MEASUREMENT_ID),
     /** The Auth emulator (for example "http://127.0.0.1:9099"); empty to use the real service. */
     authEmulatorUrl: setting(env.VITE_FIREBASE_AUTH_EMULATOR_URL, "http://127.0.0.1:9099"),
     vapidKey: secret(env.VITE_FIREBASE_VAPID_KEY),
+  },
+
+  /** Analytics: nothing is sent while the key is empty. */
+  amplitude: {
+    apiKey: secret(env.VITE_AMPLITUDE_API_KEY),
+    /** Where events go; empty for Amplitude's own servers. */
+    serverUrl: setting(env.VITE_AMPLITUDE_SERVER_URL, ""),
   },
 
   appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),

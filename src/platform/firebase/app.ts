@@ -11,6 +11,9 @@ export async function initFirebase(): Promise<FirebaseApp> {
     projectId: Constants.firebase.projectId,
     appId: Constants.firebase.appId,
     messagingSenderId: Constants.firebase.messagingSenderId,
+    ...(Constants.firebase.measurementId
+      ? { measurementId: Constants.firebase.measurementId }
+      : {}),
   });
   return app;
 }
