@@ -1,3 +1,5 @@
+import type { ApiRequest } from "./api_request";
+
 /** How a request through the shared HTTP client failed. */
 export type ApiClientErrorKind =
   /** No answer headers arrived within the connect time-out. */
@@ -24,6 +26,8 @@ export class ApiClientError extends Error {
     message: string,
     readonly statusCode?: number,
     readonly body?: unknown,
+    /** The request as it was sent, for the traffic log. */
+    readonly request?: ApiRequest,
   ) {
     super(message);
   }

@@ -1,0 +1,40 @@
+import { Constants } from "../../utils/constants";
+import { HttpClient } from "./http_client";
+import type { HttpClientSettings } from "./http_client";
+import { trafficLog } from "./traffic_log";
+
+export interface ApiClientSettings extends HttpClientSettings {
+  /** Whether the traffic log hooks are hung on the client. */
+  readonly logTraffic: boolean;
+}
+
+function buildSettings(): ApiClientSettings {
+  return {
+    baseUrl: Constants.apiBaseUrl,
+    connectTimeoutMs: Constants.connectTimeoutMs,
+    receiveTimeoutMs: Constants.receiveTimeoutMs,
+    logTraffic: Constants.logTraffic,
+  };
+}
+
+let sharedClient: HttpClient | undefined;
+let settingsOverride: Partial<ApiClientSettings> = {};
+
+/** Holder of the one HTTP client that every service call shares. */
+export const ApiClient = {
+  /** The shared client, built with its settings and hooks on the first call. */
+  getClient(): HttpClient {
+    if (sharedClient === undefined) {
+      const settings = { ...buildSettings(), ...settingsOverride };
+      sharedClient = new HttpClient(settings);
+      if (settings.logTraffic) sharedClient.addHooks(trafficLog);
+    }
+    return sharedClient;
+  },
+
+  /** Drops the shared client; the next one is built with these settings over the build's. */
+  resetForTests(settings: Partial<ApiClientSettings> = {}): void {
+    sharedClient = undefined;
+    settingsOverride = settings;
+  },
+};
