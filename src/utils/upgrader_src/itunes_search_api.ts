@@ -17,7 +17,7 @@ export class ITunesSearchAPI {
   readonly lookupAddress: string;
 
   constructor(
-    readonly client: PlainHttpClient = plainHttpClient(),
+    readonly client: PlainHttpClient = plainHttpClient,
     lookupHost: string = Constants.stores.appStoreLookupHost,
   ) {
     this.lookupAddress = `${lookupHost.replace(/\/+$/, "")}/lookup`;

@@ -7,7 +7,7 @@ export class PlayStoreSearchAPI {
   private readonly host: string;
 
   constructor(
-    readonly client: PlainHttpClient = plainHttpClient(),
+    readonly client: PlainHttpClient = plainHttpClient,
     playStoreHost: string = Constants.stores.playStoreHost,
   ) {
     this.host = playStoreHost.replace(/\/+$/, "");

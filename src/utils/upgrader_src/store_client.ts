@@ -1,17 +1,7 @@
-export interface StoreAnswer {
-  readonly statusCode: number;
-  readonly body: string;
-}
+import { plainGet, type PlainAnswer } from "../../data/remote/plain_client";
 
 /** A plain GET for the store look-ups: no headers of the app's own, no hooks, nothing logged. */
-export type PlainHttpClient = (address: string) => Promise<StoreAnswer>;
+export type PlainHttpClient = (address: string) => Promise<PlainAnswer>;
 
-const STORE_TIMEOUT_MS = 15_000;
-
-/** A new plain client; it gives up after the time-out so that a silent store ends the check. */
-export function plainHttpClient(timeoutMs: number = STORE_TIMEOUT_MS): PlainHttpClient {
-  return async (address) => {
-    const answer = await fetch(address, { signal: AbortSignal.timeout(timeoutMs) });
-    return { statusCode: answer.status, body: await answer.text() };
-  };
-}
+/** Each call is a fresh request that gives up after the look-up time-out. */
+export const plainHttpClient: PlainHttpClient = (address) => plainGet(address);

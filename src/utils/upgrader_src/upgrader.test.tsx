@@ -3,7 +3,8 @@ import { Navigator, NavigatorView, setAppNavigator } from "../../platform/naviga
 import type { AppPlatform } from "../../platform/app_platform";
 import storePage from "./fixtures/play_store_page.html?raw";
 import { PlayStoreSearchAPI } from "./play_store_search_api";
-import type { PlainHttpClient, StoreAnswer } from "./store_client";
+import type { PlainAnswer } from "../../data/remote/plain_client";
+import type { PlainHttpClient } from "./store_client";
 import { Upgrader } from "./upgrader";
 
 const PACKAGE = "au.com.quelto.customer";
@@ -12,14 +13,14 @@ const APP_STORE_PAGE = "https://apps.apple.com/au/app/quelto/id1500000001";
 const NOW = new Date("2026-12-01T12:00:00Z");
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function appStoreAnswer(version: unknown, trackViewUrl: unknown = APP_STORE_PAGE): StoreAnswer {
+function appPlainAnswer(version: unknown, trackViewUrl: unknown = APP_STORE_PAGE): PlainAnswer {
   return {
     statusCode: 200,
     body: JSON.stringify({ resultCount: 1, results: [{ version, trackViewUrl }] }),
   };
 }
 
-function playStorePage(version: string): StoreAnswer {
+function playStorePage(version: string): PlainAnswer {
   return { statusCode: 200, body: storePage.replace(">1.2.4<", `>${version}<`) };
 }
 
@@ -27,7 +28,7 @@ interface Setup {
   platform?: AppPlatform;
   installed?: string;
   /** The answers of the store, in turn; the last one repeats. */
-  answers?: (StoreAnswer | Error)[];
+  answers?: (PlainAnswer | Error)[];
   preferences?: Record<string, string>;
   canOpen?: boolean;
 }
@@ -40,10 +41,10 @@ function setUp({
   canOpen = true,
 }: Setup) {
   const queue = answers ?? [
-    platform === "android" ? playStorePage("1.2.4") : appStoreAnswer("1.2.4"),
+    platform === "android" ? playStorePage("1.2.4") : appPlainAnswer("1.2.4"),
   ];
   const client = vi.fn<PlainHttpClient>(() => {
-    const next = (queue.length > 1 ? queue.shift() : queue[0]) as StoreAnswer | Error;
+    const next = (queue.length > 1 ? queue.shift() : queue[0]) as PlainAnswer | Error;
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   });
   const opener = {
@@ -93,7 +94,7 @@ describe("Upgrader version comparison", () => {
     ["1.2.3", "1.3", false],
     ["1.2", "1.2.4", false],
   ])("installed %s, store %s: prompt %s", async (installed, store, expected) => {
-    const { createDashboard } = setUp({ installed, answers: [appStoreAnswer(store)] });
+    const { createDashboard } = setUp({ installed, answers: [appPlainAnswer(store)] });
     await createDashboard();
     expect(promptIsShown()).toBe(expected);
   });
@@ -153,7 +154,7 @@ describe("Upgrader prompt", () => {
     ["an address the platform can't open", false, APP_STORE_PAGE, false],
   ])("Update Now with %s: opened %s", async (_case, opened, trackViewUrl, canOpen) => {
     const { createDashboard, opener } = setUp({
-      answers: [appStoreAnswer("1.2.4", trackViewUrl)],
+      answers: [appPlainAnswer("1.2.4", trackViewUrl)],
       canOpen,
     });
     await createDashboard();
@@ -189,7 +190,7 @@ describe("Upgrader store look-up", () => {
       new TypeError("offline"),
       playStorePage("1.2.4"),
     ],
-    ["an App Store version that is not text", "ios", appStoreAnswer(124), appStoreAnswer("1.2.4")],
+    ["an App Store version that is not text", "ios", appPlainAnswer(124), appPlainAnswer("1.2.4")],
   ] as const)("%s costs only that one check", async (_case, platform, failure, answer) => {
     const { createDashboard, client } = setUp({ platform, answers: [failure, answer] });
     await expect(createDashboard()).resolves.toBe(false);

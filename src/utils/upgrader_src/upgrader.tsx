@@ -40,7 +40,7 @@ function defaultDependencies(): UpgraderDependencies {
     platform: appPlatform(),
     readPreference: async (key) => (await devicePreferences.entries()).get(key),
     readPackageInfo: () => Promise.resolve(device.appInfo()),
-    httpClient: plainHttpClient(),
+    httpClient: plainHttpClient,
     playStore: new PlayStoreSearchAPI(),
     iTunesLookupHost: Constants.stores.appStoreLookupHost,
     locale: primaryLocale,
