@@ -69,8 +69,8 @@ export const Constants = {
   stores: {
     /** The App Store's look-up service ("/lookup" on it). */
     appStoreLookupHost: setting(env.VITE_APP_STORE_LOOKUP_HOST, DEV_SERVICE),
-    /** Where the App Store's app pages live (a different host from the look-up on Apple's side). */
-    appStoreListingHost: setting(env.VITE_APP_STORE_LISTING_HOST, DEV_SERVICE),
+    /** Where the App Store's app pages live: another host than the look-up's, also for the stand-in. */
+    appStoreListingHost: setting(env.VITE_APP_STORE_LISTING_HOST, "https://apps.apple.com"),
     playStoreHost: setting(env.VITE_PLAY_STORE_HOST, DEV_SERVICE),
   },
 
