@@ -6,12 +6,13 @@ import { localNotifications } from "./platform/local_notifications";
 import { systemBars } from "./platform/system_bars";
 import { MyApp } from "./main/my_app";
 import { startUp } from "./main/start_up";
+import { StripeInit } from "./utils/stripe_config";
 import "./main/theme.css";
 
 let stopRecordingErrors: (() => void) | null = null;
 
 void startUp({
-  applyCardSdkSettings: () => Promise.resolve(),
+  applyCardSdkSettings: () => new StripeInit().initStripe(),
   showSystemBars: () => systemBars.showAll(),
   initFirebase,
   recordFrameworkErrors: () => {
