@@ -138,7 +138,7 @@ export function readAny(json: JsonObject, key: string): JsonValue {
 export function readList<T>(
   json: JsonObject,
   key: string,
-  readElement: (value: unknown, what: string) => T,
+  readElement: (value: JsonValue, what: string) => T,
 ): T[] | null {
   const value = present(json, key);
   if (value === undefined) return null;
