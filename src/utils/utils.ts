@@ -1,0 +1,19 @@
+import { DEFAULT_SNACK_BAR_MS, showSnackBar } from "../ui/widgets/snack_bar";
+
+const priceFormat = new Intl.NumberFormat("en-US", {
+  style: "currency",
+  currency: "USD",
+  currencyDisplay: "narrowSymbol",
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** A price as the app shows it everywhere, whatever the phone's locale: $1,234.50. */
+export function currencyFormate(amount: number): string {
+  return priceFormat.format(amount);
+}
+
+/** The message on red in the app's snack-bar area, for the usual snack-bar time. */
+export function redSnackBar(message: string): void {
+  showSnackBar(message, { background: "#f44336", durationMs: DEFAULT_SNACK_BAR_MS });
+}
