@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { PreferencesManager } from "../../data/prefs/preferences_manager";
 import { Navigator, NavigatorView, setAppNavigator } from "../../platform/navigator";
+import { memoryPreferences } from "../../platform/preferences";
 import type { AppPlatform } from "../../platform/app_platform";
 import storePage from "./fixtures/play_store_page.html?raw";
 import { PlayStoreSearchAPI } from "./play_store_search_api";
@@ -13,7 +15,7 @@ const APP_STORE_PAGE = "https://apps.apple.com/au/app/quelto/id1500000001";
 const NOW = new Date("2026-12-01T12:00:00Z");
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function appPlainAnswer(version: unknown, trackViewUrl: unknown = APP_STORE_PAGE): PlainAnswer {
+function appStoreAnswer(version: unknown, trackViewUrl: unknown = APP_STORE_PAGE): PlainAnswer {
   return {
     statusCode: 200,
     body: JSON.stringify({ resultCount: 1, results: [{ version, trackViewUrl }] }),
@@ -29,7 +31,8 @@ interface Setup {
   installed?: string;
   /** The answers of the store, in turn; the last one repeats. */
   answers?: (PlainAnswer | Error)[];
-  preferences?: Record<string, string>;
+  /** "store" reads them from the app's preferences store. */
+  preferences?: Record<string, string> | "store";
   canOpen?: boolean;
 }
 
@@ -41,7 +44,7 @@ function setUp({
   canOpen = true,
 }: Setup) {
   const queue = answers ?? [
-    platform === "android" ? playStorePage("1.2.4") : appPlainAnswer("1.2.4"),
+    platform === "android" ? playStorePage("1.2.4") : appStoreAnswer("1.2.4"),
   ];
   const client = vi.fn<PlainHttpClient>(() => {
     const next = (queue.length > 1 ? queue.shift() : queue[0]) as PlainAnswer | Error;
@@ -53,7 +56,9 @@ function setUp({
   };
   const upgrader = new Upgrader({
     platform,
-    readPreference: (key) => Promise.resolve(preferences[key]),
+    ...(preferences === "store"
+      ? {}
+      : { readPreference: (key: string) => Promise.resolve(preferences[key]) }),
     readPackageInfo: () => Promise.resolve({ packageName: PACKAGE, version: installed }),
     httpClient: client,
     playStore: new PlayStoreSearchAPI(client, PLAY_HOST),
@@ -94,7 +99,7 @@ describe("Upgrader version comparison", () => {
     ["1.2.3", "1.3", false],
     ["1.2", "1.2.4", false],
   ])("installed %s, store %s: prompt %s", async (installed, store, expected) => {
-    const { createDashboard } = setUp({ installed, answers: [appPlainAnswer(store)] });
+    const { createDashboard } = setUp({ installed, answers: [appStoreAnswer(store)] });
     await createDashboard();
     expect(promptIsShown()).toBe(expected);
   });
@@ -121,6 +126,15 @@ describe("Upgrader preferences", () => {
     await expect(createDashboard()).resolves.toBe(true);
     expect(promptIsShown()).toBe(expected);
   });
+});
+
+it("reads the preferences from the app's preferences store", async () => {
+  PreferencesManager.resetForTests();
+  await PreferencesManager.init(memoryPreferences({ userIgnoredVersion: "1.2.4" }));
+  const { createDashboard } = setUp({ preferences: "store" });
+  await expect(createDashboard()).resolves.toBe(true);
+  expect(promptIsShown()).toBe(false);
+  PreferencesManager.resetForTests();
 });
 
 describe("Upgrader prompt", () => {
@@ -154,7 +168,7 @@ describe("Upgrader prompt", () => {
     ["an address the platform can't open", false, APP_STORE_PAGE, false],
   ])("Update Now with %s: opened %s", async (_case, opened, trackViewUrl, canOpen) => {
     const { createDashboard, opener } = setUp({
-      answers: [appPlainAnswer("1.2.4", trackViewUrl)],
+      answers: [appStoreAnswer("1.2.4", trackViewUrl)],
       canOpen,
     });
     await createDashboard();
@@ -190,7 +204,7 @@ describe("Upgrader store look-up", () => {
       new TypeError("offline"),
       playStorePage("1.2.4"),
     ],
-    ["an App Store version that is not text", "ios", appPlainAnswer(124), appPlainAnswer("1.2.4")],
+    ["an App Store version that is not text", "ios", appStoreAnswer(124), appStoreAnswer("1.2.4")],
   ] as const)("%s costs only that one check", async (_case, platform, failure, answer) => {
     const { createDashboard, client } = setUp({ platform, answers: [failure, answer] });
     await expect(createDashboard()).resolves.toBe(false);

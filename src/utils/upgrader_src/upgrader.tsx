@@ -1,9 +1,10 @@
 import { parseISO } from "date-fns";
 import { SemVer } from "semver";
+import { PreferenceKeys } from "../../data/prefs/preference_keys";
+import { PreferencesManager } from "../../data/prefs/preferences_manager";
 import { appPlatform, primaryLocale, type AppPlatform } from "../../platform/app_platform";
 import { device } from "../../platform/device";
 import type { Navigator, Route } from "../../platform/navigator";
-import { devicePreferences } from "../../platform/preferences";
 import { AppUpdatedScreen } from "../../ui/custom_widget/update_screen";
 import { Constants } from "../constants";
 import { countryCodeOf } from "./country_code";
@@ -38,7 +39,10 @@ const RE_ALERT_INTERVAL_MS = 3 * 24 * 60 * 60 * 1000;
 function defaultDependencies(): UpgraderDependencies {
   return {
     platform: appPlatform(),
-    readPreference: async (key) => (await devicePreferences.entries()).get(key),
+    readPreference: async (key) => {
+      await PreferencesManager.init();
+      return PreferencesManager.getPref(key);
+    },
     readPackageInfo: () => Promise.resolve(device.appInfo()),
     httpClient: plainHttpClient,
     playStore: new PlayStoreSearchAPI(),
@@ -172,9 +176,11 @@ export class Upgrader {
   }
 
   private async readAlertPreferences(): Promise<void> {
-    const lastAlerted = (await this.deps.readPreference("lastTimeAlerted")) ?? undefined;
+    const lastAlerted =
+      (await this.deps.readPreference(PreferenceKeys.lastTimeAlerted)) ?? undefined;
     this.lastAlertTime = lastAlerted === undefined ? undefined : parseAlertTime(lastAlerted);
-    this.ignoredVersion = (await this.deps.readPreference("userIgnoredVersion")) ?? undefined;
+    this.ignoredVersion =
+      (await this.deps.readPreference(PreferenceKeys.userIgnoredVersion)) ?? undefined;
   }
 
   private async updateStoreInformation(packageInfo: PackageInfo): Promise<void> {
