@@ -41,10 +41,12 @@ describe("Product.fromJson", () => {
     ["id as a number", { id: 5 }, JsonFault],
     ["ageLimit as text", { ageLimit: "true" }, JsonFault],
     ["hashtag that is not text", { hashtagList: [1] }, JsonFault],
-    ["not an object", { __replace: true }, JsonFault],
   ])("fails on %s", (_, extra, failure) => {
-    const json = "__replace" in extra ? [] : { ...base, ...extra };
-    expect(() => Product.fromJson(json)).toThrow(failure);
+    expect(() => read(extra)).toThrow(failure);
+  });
+
+  it("fails on a product that is not an object", () => {
+    expect(() => Product.fromJson([base])).toThrow(JsonFault);
   });
 });
 
