@@ -1,0 +1,39 @@
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import type { BaseBloc } from "./base_bloc";
+import type { BaseEvent } from "./base_event";
+import type { BaseState, GenericState } from "./base_state";
+import { reactToSharedState } from "./shared_reaction";
+
+interface BaseBlocListenerProps<S extends BaseState> {
+  bloc: BaseBloc<BaseEvent, S>;
+  /** The screen's own reaction; it runs after the shared one, for every announced state. */
+  listener?: (state: S | GenericState) => void;
+  children?: ReactNode;
+}
+
+/**
+ * Reacts once to each announced state (not the initial one), in order. It listens to the
+ * announcements themselves: states that follow each other within one frame each get a reaction,
+ * although the screen may draw only the last of them.
+ */
+export function BaseBlocListener<S extends BaseState>({
+  bloc,
+  listener,
+  children,
+}: BaseBlocListenerProps<S>) {
+  const ownReaction = useRef(listener);
+  useLayoutEffect(() => {
+    ownReaction.current = listener;
+  });
+
+  useLayoutEffect(
+    () =>
+      bloc.subscribe((state) => {
+        reactToSharedState(bloc, state);
+        ownReaction.current?.(state);
+      }),
+    [bloc],
+  );
+
+  return <>{children}</>;
+}
