@@ -6,6 +6,7 @@ import {
   setAppNavigator,
 } from "../platform/navigator";
 import { systemBars } from "../platform/system_bars";
+import { SharedOverlays } from "../ui/widgets/shared_overlays";
 import { ErrorBoundary } from "./error_boundary";
 import { INITIAL_ROUTE, generateRoute } from "./route_table";
 
@@ -28,6 +29,7 @@ export function MyApp() {
   return (
     <ErrorBoundary>
       <NavigatorView navigator={navigator} />
+      <SharedOverlays />
     </ErrorBoundary>
   );
 }

@@ -3,6 +3,7 @@ import type { RouteDefinition } from "../platform/navigator";
 import { pageRoute } from "./page_route";
 
 const SplashScreen = lazy(() => import("../ui/screens/splash/splash_screen"));
+const NoInternetScreen = lazy(() => import("../ui/screens/NoInternetScreen/no_internet_screen"));
 
 type RouteBuilder = (args: unknown, name: string) => RouteDefinition;
 
@@ -12,6 +13,7 @@ type RouteBuilder = (args: unknown, name: string) => RouteDefinition;
  */
 const routeTable: Readonly<Record<string, RouteBuilder>> = {
   SplashScreen: () => pageRoute(<SplashScreen />),
+  NoInternetScreen: () => pageRoute(<NoInternetScreen />),
 };
 
 /** Builds the route for a name; any name not in the table (the log-out route too) opens the splash. */

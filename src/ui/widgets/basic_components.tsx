@@ -7,13 +7,14 @@ interface AppbarShadowProps {
   title: string;
   actions?: readonly ReactNode[];
   result?: boolean;
+  onBack?: () => void;
 }
 
-function AppbarShadow({ height, title, actions = [], result }: AppbarShadowProps) {
+function AppbarShadow({ height, title, actions = [], result, onBack }: AppbarShadowProps) {
   return (
     <header className={styles.header} style={{ paddingTop: height * 0.02 }}>
       <div className={styles.bar} style={{ height: height * 0.101 }}>
-        <div className={styles.leading}>{basicBackButton({ result })}</div>
+        <div className={styles.leading}>{basicBackButton({ result, onBack })}</div>
         <h1 className={styles.title}>{title}</h1>
         <div className={styles.trailing}>
           {actions.map((action, index) => (
@@ -32,9 +33,7 @@ function AppbarShadow({ height, title, actions = [], result }: AppbarShadowProps
 export function basicAppbarShadow(
   height: number,
   title: string,
-  options: { actions?: readonly ReactNode[]; result?: boolean } = {},
+  options: { actions?: readonly ReactNode[]; result?: boolean; onBack?: () => void } = {},
 ) {
-  return (
-    <AppbarShadow height={height} title={title} actions={options.actions} result={options.result} />
-  );
+  return <AppbarShadow height={height} title={title} {...options} />;
 }

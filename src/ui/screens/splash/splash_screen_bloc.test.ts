@@ -1,0 +1,153 @@
+import { DataRepo } from "../../../data/data_repo";
+import { CategoryResponse } from "../../../data/model/response/category_response";
+import { AddressListResponse } from "../../../data/model/response/address_list_response";
+import { ZoneData, ZoneResponse } from "../../../data/model/response/zone_response";
+import { PreferencesManager } from "../../../data/prefs/preferences_manager";
+import { INTERNET_ERROR } from "../../../data/remote/failure_mapping";
+import { Address } from "../../../model/address";
+import { ZoneDetailModel } from "../../../model/zone_detail_model";
+import { memoryPreferences } from "../../../platform/preferences";
+import { SplashScreenBloc } from "./splash_screen_bloc";
+import { LoadAssetsEvent } from "./splash_screen_event";
+
+const USER = JSON.stringify({ id: "u1", firstName: "Ada", lastName: "Lee", phone: "+61400000001" });
+const GUEST_POSITION = { guestlat: "-33.87", guestlon: "151.21" };
+const inZone = new ZoneResponse({ status: "SUCCESS", data: new ZoneData({ zoneId: "z1" }) });
+const noZone = new ZoneResponse({ status: "SUCCESS", data: new ZoneData({}) });
+const address = (id: string, isDefault: string) =>
+  new Address({ id, isDefault, lat: `-33.${id}`, long: `151.${id}` });
+
+interface Case {
+  prefs: Record<string, string>;
+  zone?: ZoneResponse;
+  addresses?: AddressListResponse;
+  expected: string;
+  zoneAskedAt?: [string, string] | null;
+  currentAddressId?: string;
+}
+
+const cases: Record<string, Case> = {
+  "fresh install goes to the state picker": {
+    prefs: {},
+    expected: "OpenAuthenticationScreen",
+    zoneAskedAt: null,
+  },
+  "guest inside a zone opens the dashboard": {
+    prefs: GUEST_POSITION,
+    zone: inZone,
+    expected: "OpenDashboardScreen",
+    zoneAskedAt: ["-33.87", "151.21"],
+  },
+  "guest outside every zone goes to the state picker": {
+    prefs: GUEST_POSITION,
+    zone: noZone,
+    expected: "OpenAuthenticationScreen",
+  },
+  "signed-in user outside every zone is told we are not there yet": {
+    prefs: { ...GUEST_POSITION, user: USER },
+    zone: noZone,
+    expected: "NoZoneErrorState",
+  },
+  "signed-in user with two default addresses: the later one wins": {
+    prefs: { user: USER },
+    addresses: new AddressListResponse({
+      status: "SUCCESS",
+      data: [address("1", "1"), address("2", "0"), address("3", "1")],
+    }),
+    zone: noZone,
+    expected: "OpenDashboardScreen",
+    zoneAskedAt: ["-33.3", "151.3"],
+    currentAddressId: "3",
+  },
+  "signed-in user without a default address: the first one is used": {
+    prefs: { user: USER },
+    addresses: new AddressListResponse({
+      status: "SUCCESS",
+      data: [address("4", "0"), address("5", "0")],
+    }),
+    zone: inZone,
+    expected: "OpenDashboardScreen",
+    zoneAskedAt: ["-33.4", "151.4"],
+    currentAddressId: "4",
+  },
+  "signed-in user without any address sets an area again": {
+    prefs: { user: USER },
+    addresses: new AddressListResponse({ status: "SUCCESS", data: [] }),
+    expected: "OpenAuthenticationScreen",
+    zoneAskedAt: null,
+  },
+  "no connection during the zone call": {
+    prefs: GUEST_POSITION,
+    zone: new ZoneResponse(INTERNET_ERROR),
+    expected: "NoInternetState",
+  },
+  "any other zone failure goes to the state picker": {
+    prefs: { user: USER },
+    addresses: new AddressListResponse({ status: "SUCCESS", data: [address("6", "1")] }),
+    zone: new ZoneResponse({ status: "ERROR", message: "Zone not found" }),
+    expected: "RefreshState",
+  },
+};
+
+async function decide(testCase: Case) {
+  await PreferencesManager.init(memoryPreferences(testCase.prefs));
+  const repo = DataRepo.getInstance();
+  vi.spyOn(repo.userRepo, "categoryList").mockResolvedValue(
+    new CategoryResponse({ status: "SUCCESS", data: [] }),
+  );
+  vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockResolvedValue(
+    new ZoneDetailModel({ status: "Failed" }),
+  );
+  const getZone = vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(testCase.zone ?? noZone);
+  vi.spyOn(repo.userRepo, "listAddress").mockResolvedValue(
+    testCase.addresses ?? new AddressListResponse({}),
+  );
+
+  const bloc = new SplashScreenBloc(repo);
+  const states: string[] = [];
+  bloc.subscribe((state) => states.push(state.toString()));
+  bloc.add(new LoadAssetsEvent());
+  await vi.waitFor(() => expect(states.length).toBeGreaterThan(1));
+  return { states, getZone, repo };
+}
+
+describe("SplashScreenBloc", () => {
+  beforeEach(() => {
+    PreferencesManager.resetForTests();
+    DataRepo.resetForTests();
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+
+  it.each(Object.entries(cases))("%s", async (_, testCase) => {
+    const { states, getZone, repo } = await decide(testCase);
+    expect(states).toEqual(["SplashLoaderState", testCase.expected]);
+    if (testCase.zoneAskedAt === null) expect(getZone).not.toHaveBeenCalled();
+    if (testCase.zoneAskedAt) expect(getZone).toHaveBeenCalledWith(...testCase.zoneAskedAt);
+    if (testCase.currentAddressId)
+      expect(repo.sessionManager.address?.id).toBe(testCase.currentAddressId);
+  });
+
+  it("keeps the zone of the saved position for the dashboard", async () => {
+    const { repo } = await decide(cases["guest inside a zone opens the dashboard"] as Case);
+    expect(repo.sessionManager.zoneData?.zoneId).toBe("z1");
+  });
+
+  it.each([
+    ["Success", 1],
+    ["SUCCESS", 0],
+  ])("saves the store hours only when the status reads %j", async (status, saves) => {
+    await PreferencesManager.init(memoryPreferences({}));
+    const repo = DataRepo.getInstance();
+    vi.spyOn(repo.userRepo, "categoryList").mockResolvedValue(new CategoryResponse({}));
+    vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockResolvedValue(
+      new ZoneDetailModel({ status, data: [] }),
+    );
+    const saveZone = vi.spyOn(repo.zoneManager, "saveZone");
+    const bloc = new SplashScreenBloc(repo);
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(state.toString()));
+    bloc.add(new LoadAssetsEvent());
+    await vi.waitFor(() => expect(states).toContain("OpenAuthenticationScreen"));
+    expect(saveZone).toHaveBeenCalledTimes(saves);
+  });
+});
