@@ -1,0 +1,107 @@
+import { jsonAnswer, type Answer, type ServiceRequest } from "./http/answer.ts";
+import type { JsonOut } from "./json/json_text.ts";
+import { bool, isObject, num, text, type JsonObject } from "./json/read.ts";
+import { FAULT_KINDS, isFaultKind, type Faults } from "./faults.ts";
+import { advance } from "./order_progress.ts";
+import type { RequestLog } from "./request_log.ts";
+import type { OrderStatus } from "./seed.ts";
+import type { World } from "./world.ts";
+
+export const CONTROL_PREFIX = "/__control/";
+
+/** What the test controls act on; `reset` puts the seed back and forgets faults and requests. */
+export interface Controlled {
+  world: World;
+  faults: Faults;
+  log: RequestLog;
+  reset(): void;
+}
+
+const ORDER_STATUSES: readonly OrderStatus[] = [
+  "Received",
+  "Packing",
+  "Delivering",
+  "Completed",
+  "Reject",
+];
+
+function ok(value: { readonly [key: string]: JsonOut | undefined } = {}): Answer {
+  return jsonAnswer({ ok: true, ...value });
+}
+
+function refused(status: number, error: string): Answer {
+  return jsonAnswer({ ok: false, error }, status);
+}
+
+function armFault(body: JsonObject, faults: Faults): Answer {
+  const path = text(body, "path");
+  const fault = body.fault;
+  const ms = num(body, "ms");
+  const times = num(body, "times");
+  if (path === undefined || path === "") return refused(400, "path is required");
+  if (!isFaultKind(fault)) return refused(400, `fault must be one of ${FAULT_KINDS.join(", ")}`);
+  if (ms !== undefined && !(ms >= 0)) return refused(400, "ms must be a number of milliseconds");
+  if (times !== undefined && !(Number.isInteger(times) && times > 0)) {
+    return refused(400, "times must be a positive whole number");
+  }
+  faults.arm(path, fault, ms, times);
+  return ok({ path, fault, ms, times });
+}
+
+function advanceOrder(body: JsonObject, world: World): Answer {
+  const id = text(body, "orderId");
+  const order = world.orders.find((candidate) => candidate.id === id || candidate.orderId === id);
+  if (order === undefined) return refused(404, `no order ${id ?? ""}`);
+  const wanted = text(body, "status");
+  if (wanted !== undefined && !(ORDER_STATUSES as readonly string[]).includes(wanted)) {
+    return refused(400, `status must be one of ${ORDER_STATUSES.join(", ")}`);
+  }
+  const target = ORDER_STATUSES.find((status) => status === wanted);
+  if (!advance(order, world, target))
+    return refused(409, `order ${order.id} has ended (${order.status})`);
+  return ok({ orderId: order.id, status: order.status });
+}
+
+function updateZone(body: JsonObject, world: World): Answer {
+  const zone = world.zone(text(body, "zoneId"));
+  if (zone === undefined) return refused(404, "no such zone");
+  zone.toTime = text(body, "toTime") ?? zone.toTime;
+  zone.fromTime = text(body, "fromTime") ?? zone.fromTime;
+  zone.isActive = bool(body, "isActive") ?? zone.isActive;
+  zone.ridersAvailable = bool(body, "ridersAvailable") ?? zone.ridersAvailable;
+  const { id, toTime, fromTime, isActive, ridersAvailable } = zone;
+  return ok({ zoneId: id, toTime, fromTime, isActive, ridersAvailable });
+}
+
+function updateStores(body: JsonObject, world: World): Answer {
+  const { appStore, playStore } = world.outside.stores;
+  appStore.version = text(body, "appStoreVersion") ?? appStore.version;
+  playStore.version = text(body, "playStoreVersion") ?? playStore.version;
+  return ok({ appStoreVersion: appStore.version, playStoreVersion: playStore.version });
+}
+
+/** The test controls under "/__control/". */
+export function controlAnswer(request: ServiceRequest, service: Controlled): Answer {
+  const body = isObject(request.body) ? request.body : {};
+  const route = `${request.method} ${request.path.slice(CONTROL_PREFIX.length)}`;
+  switch (route) {
+    case "POST reset":
+      service.reset();
+      return ok();
+    case "POST fault":
+      return armFault(body, service.faults);
+    case "GET requests":
+      return jsonAnswer(service.log.list());
+    case "POST requests/clear":
+      service.log.clear();
+      return ok();
+    case "POST orders/advance":
+      return advanceOrder(body, service.world);
+    case "POST zones/update":
+      return updateZone(body, service.world);
+    case "POST stores":
+      return updateStores(body, service.world);
+    default:
+      return refused(404, `no control ${route}`);
+  }
+}

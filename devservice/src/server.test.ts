@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startDevService, type DevService } from "./server.ts";
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+beforeEach(async () => {
+  await control("reset");
+});
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${service.url}/__control/${path}`, {
+    method: "POST",
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+function post(path: string, body?: unknown): Promise<Response> {
+  return fetch(`${service.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function postJson(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  return (await (await post(path, body)).json()) as Record<string, unknown>;
+}
+
+const LOGIN = { phone: "+61400000001", firebaseToken: null };
+
+describe("seed", () => {
+  it("answers the demo zones, states and a category that pages 10, 10, 3", async () => {
+    const timing = await (await fetch(`${service.url}/user/checkStoreTiming`)).json();
+    expect(timing.status).toBe("Success");
+    expect(timing.data.map((zone: { name: string }) => zone.name)).toEqual([
+      "Sydney CBD",
+      "Surry Hills",
+      "Newtown",
+      "Bondi Beach",
+    ]);
+
+    const states = await postJson("/user/stateSuburbList");
+    expect(states.status).toBe("Success");
+    expect(states.data).toContainEqual({ stateName: "Tasmania" });
+
+    const pages = [];
+    for (const page of [1, 2, 3]) {
+      const answer = await postJson(`/user/productList?page=${page}`, {
+        zoneId: "1",
+        id: "c1",
+        userId: "",
+        hashtag: "",
+        sortBy: "",
+        isBackSoon: false,
+      });
+      const data = answer.data as { productList: unknown[] };
+      pages.push([data.productList.length, answer.hasMoreProducts]);
+    }
+    expect(pages).toEqual([
+      [10, true],
+      [10, true],
+      [3, false],
+    ]);
+  });
+});
+
+describe("faults", () => {
+  it.each([
+    ["http500", 500, (text: string) => expect(JSON.parse(text).status).toBe("ERROR")],
+    ["brokenJson", 200, (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    ["html", 200, (text: string) => expect(text).toContain("<html>")],
+    [
+      "noData",
+      200,
+      (text: string) =>
+        expect(JSON.parse(text)).toEqual({ status: "SUCCESS", message: "Login successful" }),
+    ],
+  ])("%s hits only the armed path, and only as often as asked", async (fault, status, check) => {
+    await control("fault", { path: "/user/login", fault, times: 1 });
+
+    const hit = await post("/user/login", LOGIN);
+    expect(hit.status).toBe(status);
+    expect(hit.headers.get("access-control-allow-origin")).toBe("*");
+    check(await hit.text());
+
+    expect((await postJson("/user/checkPhone", { phone: LOGIN.phone })).status).toBe("SUCCESS");
+    expect((await postJson("/user/login", LOGIN)).status).toBe("SUCCESS");
+  });
+
+  it("drops the connection of the armed path", async () => {
+    await control("fault", { path: "user/login", fault: "drop" });
+    await expect(post("/user/login", LOGIN)).rejects.toThrow();
+    expect((await postJson("/user/checkPhone", { phone: LOGIN.phone })).status).toBe("SUCCESS");
+  });
+
+  it.each([["delayHeaders"], ["stallBody"]])("%s holds the answer back for ms", async (fault) => {
+    await control("fault", { path: "/user/checkPhone", fault, ms: 300, times: 1 });
+    const started = Date.now();
+    const answer = await postJson("/user/checkPhone", { phone: LOGIN.phone });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(answer.status).toBe("SUCCESS");
+  });
+});
+
+describe("reset", () => {
+  it("restores the seed and forgets faults and requests", async () => {
+    await postJson("/user/addressDelete", { id: "a2" });
+    await control("fault", { path: "/user/addressList", fault: "http500" });
+    expect((await post("/user/addressList", { userId: "u1" })).status).toBe(500);
+
+    await control("reset");
+
+    const list = await postJson("/user/addressList", { userId: "u1" });
+    expect((list.data as { id: string }[]).map((address) => address.id)).toEqual(["a1", "a2"]);
+    const requests = await (await fetch(`${service.url}/__control/requests`)).json();
+    expect(requests).toEqual([
+      expect.objectContaining({
+        method: "POST",
+        path: "/user/addressList",
+        body: { userId: "u1" },
+      }),
+    ]);
+  });
+});
