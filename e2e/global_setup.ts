@@ -1,5 +1,7 @@
 import { execFileSync } from "node:child_process";
 import type { TestProject } from "vitest/node";
+import { startDevService } from "../devservice/src/server";
+import { startAuthEmulator } from "../scripts/auth_emulator.mjs";
 import { freePort } from "./support/free_port";
 import { serveStatic } from "./support/static_server";
 
@@ -8,13 +10,21 @@ const OUT_DIR = "e2e/.artifacts/dist";
 declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
+    devServiceUrl: string;
+    emulatorUrl: string;
   }
 }
 
-/** Builds the app against the services started here and serves it on a free loopback port. */
+/**
+ * Starts the stand-in service and the Auth emulator on free loopback ports, builds the app against
+ * them and serves the build; everything stops when the journeys end.
+ */
 export default async function setup(project: TestProject) {
-  const devServicePort = await freePort();
   const emulatorPort = await freePort();
+  const [devService, emulator] = await Promise.all([
+    startDevService({ port: 0 }),
+    startAuthEmulator({ port: emulatorPort }),
+  ]);
   execFileSync(
     "npx",
     ["vite", "build", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "warn"],
@@ -22,15 +32,18 @@ export default async function setup(project: TestProject) {
       stdio: "inherit",
       env: {
         ...process.env,
-        VITE_DEV_SERVICE_URL: `http://127.0.0.1:${devServicePort}`,
-        VITE_FIREBASE_AUTH_EMULATOR_URL: `http://127.0.0.1:${emulatorPort}`,
+        VITE_DEV_SERVICE_URL: devService.url,
+        VITE_FIREBASE_AUTH_EMULATOR_URL: emulator.url,
       },
     },
   );
   const app = await serveStatic(OUT_DIR);
   project.provide("appUrl", app.url);
+  project.provide("devServiceUrl", devService.url);
+  project.provide("emulatorUrl", emulator.url);
 
   return async () => {
     await new Promise((resolve) => app.server.close(resolve));
+    await Promise.all([devService.close(), emulator.close()]);
   };
 }

@@ -7,7 +7,8 @@ export default defineConfig({
     globalSetup: ["e2e/global_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    maxWorkers: 4,
+    // The journeys share one stand-in service and read its request log, so they run one at a time.
+    fileParallelism: false,
     globals: true,
   },
 });

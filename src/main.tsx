@@ -4,7 +4,7 @@ import { initFirebase } from "./platform/firebase/app";
 import { recordFrameworkErrors } from "./platform/crash_reporter";
 import { localNotifications } from "./platform/local_notifications";
 import { systemBars } from "./platform/system_bars";
-import { MyApp } from "./main/my_app";
+import { MyApp, createAppNavigator } from "./main/my_app";
 import { startUp } from "./main/start_up";
 import { StripeInit } from "./utils/stripe_config";
 import "./main/theme.css";
@@ -25,7 +25,7 @@ void startUp({
     if (!root) throw new Error("The page has no #root element");
     createRoot(root).render(
       <StrictMode>
-        <MyApp />
+        <MyApp navigator={createAppNavigator()} />
       </StrictMode>,
     );
   },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import {
   Navigator,
   NavigatorView,
@@ -10,7 +10,8 @@ import { SharedOverlays } from "../ui/widgets/shared_overlays";
 import { ErrorBoundary } from "./error_boundary";
 import { INITIAL_ROUTE, generateRoute } from "./route_table";
 
-function createNavigator(): Navigator {
+/** The app's one navigator, opened on the splash route; made before the screen tree exists. */
+export function createAppNavigator(): Navigator {
   const navigator = new Navigator(generateRoute);
   setAppNavigator(navigator);
   void navigator.pushNamed(INITIAL_ROUTE);
@@ -18,9 +19,7 @@ function createNavigator(): Navigator {
 }
 
 /** The root of the screen tree: one light theme, en-US, and the navigator on the splash route. */
-export function MyApp() {
-  const [navigator] = useState(createNavigator);
-
+export function MyApp({ navigator }: { navigator: Navigator }) {
   useEffect(() => connectSystemBack(navigator), [navigator]);
   useEffect(() => {
     void systemBars.useTransparentStatusBar().catch(() => undefined);

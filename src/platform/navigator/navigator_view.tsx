@@ -33,7 +33,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         return (
           <RouteContext.Provider key={route.id} value={route}>
             {route.kind === "page" ? (
-              <div className={styles.page} hidden={hidden} inert={!isTop}>
+              <div className={styles.page} data-route="page" hidden={hidden} inert={!isTop}>
                 {route.element}
               </div>
             ) : (
@@ -61,6 +61,7 @@ function ModalLayer({
   return (
     <div
       className={`${styles.modal} ${alignment === "bottom" ? styles.bottom : styles.center}`}
+      data-route="modal"
       hidden={hidden}
       inert={inert}
       role="presentation"
