@@ -160,14 +160,22 @@ export function addCatalogueRoutes(router: Router): void {
     "/user/searchProduct",
     apiRoute((body, context) => {
       const query = textOrEmpty(body, "query").trim().toLowerCase();
+      const { world } = context;
+      // A product is also found by its category's name and hashtag, which the popular
+      // hashtags use ("snacks", "drinks").
       const found =
         query === ""
           ? []
-          : context.world.products.filter((product) =>
-              [product.name, product.description, ...product.hashtagList].some((field) =>
-                field.toLowerCase().includes(query),
-              ),
-            );
+          : world.products.filter((product) => {
+              const category = world.categories.find((c) => c.id === product.categoryId);
+              return [
+                product.name,
+                product.description,
+                ...product.hashtagList,
+                category?.name ?? "",
+                category?.hashtag ?? "",
+              ].some((field) => field.toLowerCase().includes(query));
+            });
       const page = paged(found, pageOf(context), shopperOf(body, context));
       return jsonAnswer({
         status: "SUCCESS",
