@@ -16,7 +16,15 @@ describe("IsoDateTime", () => {
     expect(IsoDateTime.parse(text)?.toIsoString()).toBe(written);
   });
 
-  it.each(["", "yesterday", "2023-5-1", "2023-05-01T10:20:30+1", "12"])("refuses %j", (text) => {
+  it.each([
+    "",
+    "yesterday",
+    "2023-5-1",
+    "2023-05-01T10:20:30+1",
+    "12",
+    "+999999-01-01",
+    "+275760-09-13T00:00:00-01:00",
+  ])("refuses %j", (text) => {
     expect(IsoDateTime.parse(text)).toBeNull();
   });
 

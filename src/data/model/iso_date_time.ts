@@ -37,10 +37,12 @@ export class IsoDateTime {
     fields.setUTCFullYear(number(1), number(2) - 1, number(3));
     fields.setUTCHours(number(4), number(5), number(6), millisecond);
     const zone = match[8];
-    if (zone === undefined) return new IsoDateTime(fields.getTime(), microsecond, false);
     const sign = match[9] === "-" ? -1 : 1;
-    const offsetMinutes = sign * (number(10) * 60 + number(11));
-    return new IsoDateTime(fields.getTime() - offsetMinutes * 60_000, microsecond, true);
+    const offsetMinutes = zone === undefined ? 0 : sign * (number(10) * 60 + number(11));
+    const ms = fields.getTime() - offsetMinutes * 60_000;
+    // Beyond the dates a clock can hold, which would be written back as "NaN" text.
+    if (Number.isNaN(new Date(ms).getTime())) return null;
+    return new IsoDateTime(ms, microsecond, zone !== undefined);
   }
 
   /** The extended form with milliseconds, and microseconds when there are any. */
