@@ -205,6 +205,13 @@ describe("Upgrader store look-up", () => {
       playStorePage("1.2.4"),
     ],
     ["an App Store version that is not text", "ios", appStoreAnswer(124), appStoreAnswer("1.2.4")],
+    ["an App Store request that fails", "ios", new TypeError("offline"), appStoreAnswer("1.2.4")],
+    [
+      "an App Store answer that is no JSON",
+      "ios",
+      { statusCode: 200, body: "<html>Sign in to the Wi-Fi</html>" },
+      appStoreAnswer("1.2.4"),
+    ],
   ] as const)("%s costs only that one check", async (_case, platform, failure, answer) => {
     const { createDashboard, client } = setUp({ platform, answers: [failure, answer] });
     await expect(createDashboard()).resolves.toBe(false);

@@ -195,10 +195,10 @@ export class Upgrader {
     } else if (this.platform === "ios") {
       const iTunes = new ITunesSearchAPI(this.httpClient, this.deps.iTunesLookupHost);
       const answer = await iTunes.lookupByBundleId(id, this.findCountryCode());
-      if (answer) {
-        this.storeVersion ??= ITunesResults.version(answer) ?? undefined;
-        this.storeListingUrl ??= ITunesResults.trackViewUrl(answer) ?? undefined;
-      }
+      // An app the store does not know still answers an object; none means the look-up failed.
+      if (!answer) throw new Error("the App Store look-up gave no answer");
+      this.storeVersion ??= ITunesResults.version(answer) ?? undefined;
+      this.storeListingUrl ??= ITunesResults.trackViewUrl(answer) ?? undefined;
     }
   }
 
