@@ -1,7 +1,7 @@
 import type { Router } from "../http/router.ts";
 import { decimalFromText, num, text, textOrEmpty } from "../json/read.ts";
 import { zoneDataView, zoneDetailsView } from "../views/zone_view.ts";
-import { apiRoute, failure, success } from "./envelope.ts";
+import { apiRoute, refusalWithData, success } from "./envelope.ts";
 
 export function addAreaRoutes(router: Router): void {
   router.add(
@@ -10,7 +10,7 @@ export function addAreaRoutes(router: Router): void {
     apiRoute((body, { world }) => {
       const lat = decimalFromText(text(body, "lat"));
       const long = decimalFromText(text(body, "long"));
-      if (lat === undefined || long === undefined) return failure("Invalid position");
+      if (lat === undefined || long === undefined) return refusalWithData("Invalid position");
       const zone = world.zoneAt(lat, long);
       return zone === undefined
         ? success("We are not delivering here yet", {})

@@ -5,7 +5,7 @@ import type { SeedProduct } from "../seed.ts";
 import { productView } from "../views/product_view.ts";
 import { storeOpen } from "../views/zone_view.ts";
 import type { UserRecord, World } from "../world.ts";
-import { apiRoute, failure, success } from "./envelope.ts";
+import { apiRoute, failure, refusalWithData, success } from "./envelope.ts";
 import { placeOrder } from "./place_order.ts";
 import { shopperOf } from "./shopper.ts";
 
@@ -148,16 +148,16 @@ export function addCheckoutRoutes(router: Router): void {
     apiRoute((body, { world }) => {
       const payment = world.paypalPayments.get(textOrEmpty(body, "paypalPaymentId"));
       const bag = object(body, "orderModel");
-      if (bag === undefined) return failure("The order is missing");
+      if (bag === undefined) return refusalWithData("The order is missing");
       if (
         payment === undefined ||
         payment.state !== "executed" ||
         text(body, "paypalPayerId") !== world.outside.paypal.payer.payer_id ||
         text(body, "paypalRecieptId") !== payment.receiptId
       ) {
-        return failure("The PayPal payment was not completed");
+        return refusalWithData("The PayPal payment was not completed");
       }
-      if (payment.usedForOrder) return failure("This PayPal payment has already been used");
+      if (payment.usedForOrder) return refusalWithData("This PayPal payment has already been used");
       const placed = placeOrder(world, bag, { kind: "paypal" });
       payment.usedForOrder = placed.order !== undefined;
       return placed.answer;

@@ -34,3 +34,8 @@ export function success(message: string, data?: JsonOut, status = "SUCCESS"): An
 export function failure(message: string, status = "ERROR"): Answer {
   return jsonAnswer({ status, message });
 }
+
+/** A refusal of a call whose answer must carry a data object, so that the app can read the message. */
+export function refusalWithData(message: string): Answer {
+  return jsonAnswer({ status: "ERROR", message, data: {} });
+}

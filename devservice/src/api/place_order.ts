@@ -11,7 +11,7 @@ import type { SeedOrderItem } from "../seed.ts";
 import { createdOrderView } from "../views/order_view.ts";
 import { storeIdText } from "../views/zone_view.ts";
 import type { OrderRecord, World } from "../world.ts";
-import { failure, success } from "./envelope.ts";
+import { refusalWithData, success } from "./envelope.ts";
 
 export type Payment = { kind: "card" } | { kind: "paypal" };
 
@@ -46,7 +46,7 @@ export interface Placed {
 }
 
 function refused(message: string): Placed {
-  return { answer: failure(message) };
+  return { answer: refusalWithData(message) };
 }
 
 /** Places `bag` (the app's order record) for its user, paid by card or by a checked PayPal payment. */
