@@ -174,6 +174,14 @@ describe("the saved zones", () => {
     expect(zoneModelFromJson(zoneModelToJson(model)).data?.[0]?.geoJSON).toBeNull();
   });
 
+  it("keeps a zone whose geometry has no coordinates through the stored text", () => {
+    const geoJSON = { features: [{ geometry: { type: "Polygon", coordinates: null } }] };
+    const model = ZoneDetailModel.fromJson({ data: [zoneJson({ geoJSON })] });
+    const restored = zoneModelFromJson(zoneModelToJson(model));
+    expect(restored).toEqual(model);
+    expect(outline(restored.data?.[0])).toEqual([]);
+  });
+
   it("writes no list as an empty one and reads absent data as empty", () => {
     const text = zoneModelToJson(new ZoneDetailModel({ status: "ERROR" }));
     expect(JSON.parse(text)).toEqual({ status: "ERROR", message: null, data: [] });

@@ -55,10 +55,14 @@ export class Geometry {
     });
   }
 
+  /** No outline is written as no coordinates: an empty list could not be read back. */
   toJson(): JsonObject {
     return {
       type: this.type,
-      coordinates: this.coordinates.map((position) => [position.latitude, position.longitude]),
+      coordinates:
+        this.coordinates.length === 0
+          ? null
+          : this.coordinates.map((position) => [position.latitude, position.longitude]),
     };
   }
 }
