@@ -1,21 +1,8 @@
-import { sameRecord } from "./value_equality";
+import { ValueRecord } from "./value_equality";
 
-/**
- * Base of every event. Each concrete class names itself in `typeName` (class names do not
- * survive a production build) and lists the values it is compared by in `props`.
- */
-export abstract class BaseEvent {
+/** Base of every event; the brand keeps events and states apart for the type checker. */
+export abstract class BaseEvent extends ValueRecord {
   declare private readonly eventBrand: never;
-  abstract readonly typeName: string;
-  abstract readonly props: readonly unknown[];
-
-  equals(other: unknown): boolean {
-    return sameRecord(this, other);
-  }
-
-  toString(): string {
-    return this.typeName;
-  }
 }
 
 /** The login is treated as expired. */

@@ -53,3 +53,20 @@ export function sameRecord(a: { readonly props: readonly unknown[] }, b: unknown
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   return valueEquals(a.props, (b as { readonly props: readonly unknown[] }).props);
 }
+
+/**
+ * Base of events and states. Each concrete class names itself in `typeName` (class names do not
+ * survive a production build) and lists the values it is compared by in `props`.
+ */
+export abstract class ValueRecord {
+  abstract readonly typeName: string;
+  abstract readonly props: readonly unknown[];
+
+  equals(other: unknown): boolean {
+    return sameRecord(this, other);
+  }
+
+  toString(): string {
+    return this.typeName;
+  }
+}
