@@ -104,28 +104,19 @@ export async function failingWithStatus<R, F>(
 }
 
 /** Rule B: a recoverable failure gives the call's record with only the message set. */
-export async function answeringWithMessage<R>(
+export function answeringWithMessage<R>(
   attempt: Attempt<R>,
   messageOnly: (message: string) => R,
 ): Promise<R> {
-  try {
-    return await attempt();
-  } catch (error) {
-    if (isRecoverable(error)) return messageOnly(ISSUES_MESSAGE);
-    throw error;
-  }
+  return answeringWithStatus(attempt, () => messageOnly(ISSUES_MESSAGE));
 }
 
 /** Rule C: every failure, a malformed answer included, gives the message-only record. */
-export async function alwaysAnsweringWithMessage<R>(
+export function alwaysAnsweringWithMessage<R>(
   attempt: Attempt<R>,
   messageOnly: (message: string) => R,
 ): Promise<R> {
-  try {
-    return await attempt();
-  } catch {
-    return messageOnly(ISSUES_MESSAGE);
-  }
+  return alwaysAnswering(attempt, () => messageOnly(ISSUES_MESSAGE));
 }
 
 /** Rule D: a recoverable failure gives the call's record with the mapped status. */
