@@ -5,21 +5,40 @@ import { pageRoute } from "./page_route";
 const SplashScreen = lazy(() => import("../ui/screens/splash/splash_screen"));
 const NoInternetScreen = lazy(() => import("../ui/screens/NoInternetScreen/no_internet_screen"));
 
-type RouteBuilder = (args: unknown, name: string) => RouteDefinition;
+/** What each named route takes as its argument. A row is added when its screen exists. */
+interface RouteArguments {
+  SplashScreen: undefined;
+  NoInternetScreen: undefined;
+}
 
-/**
- * Every named route of the app. A row is added when its screen exists; each row checks its own
- * arguments, so a value of the wrong type stops the route from being built.
- */
-const routeTable: Readonly<Record<string, RouteBuilder>> = {
-  SplashScreen: () => pageRoute(<SplashScreen />),
-  NoInternetScreen: () => pageRoute(<NoInternetScreen />),
+type RouteName = keyof RouteArguments;
+
+interface RouteRow<A> {
+  /** Reads the argument; a value of the wrong type throws, so the route is not built. */
+  readArgs(args: unknown, name: RouteName): A;
+  build(args: A): RouteDefinition;
+}
+
+/** For a route that takes nothing: whatever the caller passes is ignored. */
+const noArguments = (): undefined => undefined;
+
+const routeTable: { readonly [K in RouteName]: RouteRow<RouteArguments[K]> } = {
+  SplashScreen: { readArgs: noArguments, build: () => pageRoute(<SplashScreen />) },
+  NoInternetScreen: { readArgs: noArguments, build: () => pageRoute(<NoInternetScreen />) },
 };
+
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(routeTable, name);
+}
+
+function buildRow<K extends RouteName>(name: K, args: unknown): RouteDefinition {
+  const row: RouteRow<RouteArguments[K]> = routeTable[name];
+  return row.build(row.readArgs(args, name));
+}
 
 /** Builds the route for a name; any name not in the table (the log-out route too) opens the splash. */
 export function generateRoute(name: string, args: unknown): RouteDefinition {
-  const build = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
-  return build ? build(args, name) : pageRoute(<SplashScreen />);
+  return isRouteName(name) ? buildRow(name, args) : pageRoute(<SplashScreen />);
 }
 
-export const INITIAL_ROUTE = "SplashScreen";
+export const INITIAL_ROUTE: RouteName = "SplashScreen";
