@@ -32,6 +32,8 @@ export default async function setup(project: TestProject) {
       stdio: "inherit",
       env: {
         ...process.env,
+        // The test runner sets NODE_ENV to "test", which would make Vite build a development app.
+        NODE_ENV: "production",
         VITE_DEV_SERVICE_URL: devService.url,
         VITE_FIREBASE_AUTH_EMULATOR_URL: emulator.url,
       },

@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { launchBrowser, openApp } from "../support/browser";
+import { launchBrowser, openApp, phoneContext, appUrl } from "../support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,5 +12,17 @@ describe("boot", () => {
     const page = await openApp(browser);
     await page.getByRole("main", { name: "Quelto" }).waitFor();
     expect(await page.title()).toBe("");
+  });
+
+  it("is the production build, whose traffic log is off", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    const zones = page.waitForResponse((response) => response.url().endsWith("checkStoreTiming"));
+    await page.goto(appUrl());
+    await zones;
+    expect(lines.some((line) => line.includes("user/categoryList"))).toBe(false);
+    await context.close();
   });
 });
