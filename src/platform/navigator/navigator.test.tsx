@@ -90,6 +90,18 @@ describe("Navigator", () => {
     await expect(navigator.maybePop()).resolves.toBe(poppedExpected);
     expect(labels(navigator)).toEqual(expected);
   });
+
+  it("back leaves a covered route alone when a page was opened while its guard answered", async () => {
+    const navigator = makeNavigator();
+    const guarded = navigator.open(page("A"));
+    let answer: (allow: boolean) => void = () => undefined;
+    guarded.addBackGuard(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const back = navigator.maybePop();
+    void navigator.pushNamed("B");
+    answer(true);
+    await expect(back).resolves.toBe(false);
+    expect(labels(navigator)).toEqual(["Home", "A", "B"]);
+  });
 });
 
 describe("NavigatorView", () => {

@@ -109,6 +109,8 @@ export class Navigator {
     const top = this.top;
     if (!top || !this.canPop()) return false;
     if (!(await top.allowsSystemBack())) return false;
+    // A route opened while the guards were asked now lies on top; back was not meant for it.
+    if (this.top !== top) return false;
     return this.removeRoute(top);
   }
 
