@@ -39,7 +39,7 @@ export const Constants = {
     /** Firebase Analytics runs only when the project has one. */
     measurementId: secret(env.VITE_FIREBASE_MEASUREMENT_ID),
     /** The Auth emulator (for example "http://127.0.0.1:9099"); empty to use the real service. */
-    authEmulatorUrl: setting(env.VITE_FIREBASE_AUTH_EMULATOR_URL, "http://127.0.0.1:9099"),
+    authEmulatorUrl: env.VITE_FIREBASE_AUTH_EMULATOR_URL ?? "http://127.0.0.1:9099",
     vapidKey: secret(env.VITE_FIREBASE_VAPID_KEY),
   },
 
