@@ -16,8 +16,8 @@ declare module "vitest" {
 }
 
 /**
- * Starts the stand-in service and the Auth emulator on free loopback ports, builds the app against
- * them and serves the build; everything stops when the journeys end.
+ * Starts the stand-in service and the Auth emulator on free loopback ports, builds the app (and the
+ * test pages beside it) against them and serves the build; everything stops when the journeys end.
  */
 export default async function setup(project: TestProject) {
   const emulatorPort = await freePort();
@@ -25,20 +25,21 @@ export default async function setup(project: TestProject) {
     startDevService({ port: 0 }),
     startAuthEmulator({ port: emulatorPort }),
   ]);
-  execFileSync(
-    "npx",
-    ["vite", "build", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "warn"],
-    {
-      stdio: "inherit",
-      env: {
-        ...process.env,
-        // The test runner sets NODE_ENV to "test", which would make Vite build a development app.
-        NODE_ENV: "production",
-        VITE_DEV_SERVICE_URL: devService.url,
-        VITE_FIREBASE_AUTH_EMULATOR_URL: emulator.url,
-      },
-    },
-  );
+  const stopServices = () => Promise.all([devService.close(), emulator.close()]);
+  try {
+    const env = {
+      ...process.env,
+      // The test runner sets NODE_ENV to "test", which would make Vite build a development app.
+      NODE_ENV: "production",
+      VITE_DEV_SERVICE_URL: devService.url,
+      VITE_FIREBASE_AUTH_EMULATOR_URL: emulator.url,
+    };
+    vite(["build", "--outDir", OUT_DIR, "--emptyOutDir"], env);
+    vite(["build", "--config", "e2e/harness/vite.config.ts"], env);
+  } catch (error) {
+    await stopServices();
+    throw error;
+  }
   const app = await serveStatic(OUT_DIR);
   project.provide("appUrl", app.url);
   project.provide("devServiceUrl", devService.url);
@@ -46,6 +47,10 @@ export default async function setup(project: TestProject) {
 
   return async () => {
     await new Promise((resolve) => app.server.close(resolve));
-    await Promise.all([devService.close(), emulator.close()]);
+    await stopServices();
   };
+}
+
+function vite(args: string[], env: NodeJS.ProcessEnv): void {
+  execFileSync("npx", ["vite", ...args, "--logLevel", "warn"], { stdio: "inherit", env });
 }

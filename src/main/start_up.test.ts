@@ -10,9 +10,10 @@ import { startUp, type StartUpSteps } from "./start_up";
 
 function fakeSteps(log: string[], failing: string[] = []) {
   let settings: NotificationSettings | null = null;
+  // Each step records itself only when it finishes, so a step that is not awaited shows up late.
   const step = (name: string) => async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     log.push(name);
-    await Promise.resolve();
     if (failing.includes(name)) throw new Error(`${name} broke`);
   };
   const notifications: LocalNotificationsService = {
