@@ -12,6 +12,7 @@ describe("boot", () => {
     const page = await openApp(browser);
     await page.getByRole("main", { name: "Quelto" }).waitFor();
     expect(await page.title()).toBe("");
+    await page.context().close();
   });
 
   it("is the production build, whose traffic log is off", async () => {
