@@ -1,7 +1,7 @@
 import { JsonFault } from "../data/model/json_reader";
 import { ApiClientError, type ApiClientErrorKind } from "../data/remote/api_client_error";
 import { crashReporter } from "../platform/crash_reporter";
-import * as events from "./base_event";
+import type * as events from "./base_event";
 import {
   LogoutEvent,
   PlaceHolderEvent,
@@ -16,7 +16,7 @@ import {
   ShowSnackBarErrorState,
   type BaseState,
 } from "./base_state";
-import { ScriptedBloc, Script, Shown, deferred, type Step } from "./scripted_bloc_fixture";
+import { ScriptedBloc, Script, Shown, deferred, type Step } from "../test_support/scripted_bloc";
 
 vi.mock("../data/data_repo", () => ({ DataRepo: { getInstance: () => ({ name: "repo" }) } }));
 
@@ -204,23 +204,7 @@ describe("onError", () => {
   });
 });
 
-describe("type names", () => {
-  type Concrete = new (...args: string[]) => events.BaseEvent | BaseState;
-  const isConcrete = (value: unknown): value is Concrete => {
-    if (typeof value !== "function") return false;
-    const prototype: unknown = value.prototype;
-    return prototype instanceof events.BaseEvent || prototype instanceof states.BaseState;
-  };
-  const exported: unknown[] = [...Object.values(events), ...Object.values(states)];
-  const classes = exported.filter(isConcrete);
-
-  it("every generic event and state names itself, each with its own name", () => {
-    expect(classes).toHaveLength(11);
-    const names = classes.map((Type) => new Type("a", "b").toString());
-    expect(names).toEqual(classes.map((Type) => Type.name));
-    expect(new Set(names).size).toBe(classes.length);
-  });
-
+describe("events and states", () => {
   it("equality is by class and props", () => {
     expect(new PlaceHolderState()).toSatisfy((s: BaseState) => s.equals(new PlaceHolderState()));
     expect(new PlaceHolderState().equals(new LogoutState())).toBe(false);

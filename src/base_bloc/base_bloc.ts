@@ -54,6 +54,11 @@ export abstract class BaseBloc<E extends BaseEvent = BaseEvent, S extends BaseSt
     this.pending = this.pending.then(() => this.handle(event));
   }
 
+  /** Settles once every event added so far has been handled (or dropped by a close). */
+  drain(): Promise<void> {
+    return this.pending;
+  }
+
   /** Listens to the announced states (not the current one); answers the undo. */
   subscribe(listener: StateListener<S | GenericState>): () => void {
     this.listeners.add(listener);

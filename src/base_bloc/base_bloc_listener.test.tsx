@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { renderAppNavigator, settle } from "../common_widget/navigator_fixture";
+import { renderAppNavigator, settle } from "../test_support/navigator_fixture";
 import { ProgressDialog } from "../common_widget/progress_dialog";
 import type { Navigator } from "../platform/navigator";
 import { UserRepo } from "../services/user_repo";
@@ -16,7 +16,7 @@ import {
   ShowSnackBarErrorState,
   type BaseState,
 } from "./base_state";
-import { Script, ScriptedBloc, Shown, deferred } from "./scripted_bloc_fixture";
+import { Script, ScriptedBloc, Shown, deferred } from "../test_support/scripted_bloc";
 
 vi.mock("../data/data_repo", () => ({ DataRepo: { getInstance: () => ({}) } }));
 const signOut = vi.hoisted(() => vi.fn<() => Promise<void>>());
@@ -47,8 +47,16 @@ describe("BaseBlocListener", () => {
     bloc = new ScriptedBloc(new Shown(0));
     ownReaction = [];
     render(
-      <BaseBlocListener bloc={bloc} listener={(state) => ownReaction.push(state.typeName)}>
-        <BaseBlocBuilder bloc={bloc} builder={(state) => <p>drawn {state.typeName}</p>} />
+      <BaseBlocListener
+        name="Checkout"
+        bloc={bloc}
+        listener={(state) => ownReaction.push(state.typeName)}
+      >
+        <BaseBlocBuilder
+          name="Checkout"
+          bloc={bloc}
+          builder={(state) => <p>drawn {state.typeName}</p>}
+        />
       </BaseBlocListener>,
     );
   });
@@ -147,7 +155,11 @@ describe("BaseBlocListener", () => {
     const later = new ScriptedBloc(new Shown(0));
     const reactions: string[] = [];
     const { unmount } = render(
-      <BaseBlocListener bloc={later} listener={(state) => reactions.push(state.typeName)} />,
+      <BaseBlocListener
+        name="Checkout"
+        bloc={later}
+        listener={(state) => reactions.push(state.typeName)}
+      />,
     );
     unmount();
     act(() => later.add(new Script([new ShowDialogErrorState("Late")])));
@@ -161,7 +173,13 @@ describe("BaseBlocBuilder", () => {
   it("draws the initial state, then each announced one", async () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const bloc = new ScriptedBloc(new Shown(1));
-    render(<BaseBlocBuilder bloc={bloc} builder={(state) => <p>{state.props.join()}</p>} />);
+    render(
+      <BaseBlocBuilder
+        name="Checkout"
+        bloc={bloc}
+        builder={(state) => <p>{state.props.join()}</p>}
+      />,
+    );
     expect(screen.getByText("1")).toBeInTheDocument();
     act(() => bloc.add(new Script([new Shown(2)])));
     await settle();

@@ -5,6 +5,8 @@ import type { BaseState, GenericState } from "./base_state";
 import { reactToSharedState } from "./shared_reaction";
 
 interface BaseBlocListenerProps<S extends BaseState> {
+  /** The screen's name, for the console line written for every announced state. */
+  name: string;
   bloc: BaseBloc<BaseEvent, S>;
   /** The screen's own reaction; it runs after the shared one, for every announced state. */
   listener?: (state: S | GenericState) => void;
@@ -17,18 +19,22 @@ interface BaseBlocListenerProps<S extends BaseState> {
  * although the screen may draw only the last of them.
  */
 export function BaseBlocListener<S extends BaseState>({
+  name,
   bloc,
   listener,
   children,
 }: BaseBlocListenerProps<S>) {
   const ownReaction = useRef(listener);
+  const screenName = useRef(name);
   useLayoutEffect(() => {
     ownReaction.current = listener;
+    screenName.current = name;
   });
 
   useLayoutEffect(
     () =>
       bloc.subscribe((state) => {
+        console.log(`${screenName.current} BlocListener - ${state.toString()}`);
         reactToSharedState(bloc, state);
         ownReaction.current?.(state);
       }),

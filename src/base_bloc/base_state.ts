@@ -5,44 +5,54 @@ export abstract class BaseState extends ValueRecord {
   declare private readonly stateBrand: never;
 }
 
+/** A state that carries nothing: two of one kind are equal. */
+export abstract class EmptyState extends BaseState {
+  readonly props: readonly unknown[] = [];
+}
+
+/** A state that carries one message text. */
+export abstract class MessageState extends BaseState {
+  constructor(readonly message: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** A state that carries one value, compared by value. */
+export abstract class ValueState<T> extends BaseState {
+  constructor(readonly value: T) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.value];
+  }
+}
+
 /** The login is treated as expired: the user is asked to log in again. */
-export class LogoutState extends BaseState {
+export class LogoutState extends EmptyState {
   readonly typeName = "LogoutState";
-  readonly props = [];
 }
 
 /** Neutral state; resets the current state after a message was shown. */
-export class PlaceHolderState extends BaseState {
+export class PlaceHolderState extends EmptyState {
   readonly typeName = "PlaceHolderState";
-  readonly props = [];
 }
 
 /** Loading, drawn by the screen itself. */
-export class PlainLoader extends BaseState {
+export class PlainLoader extends EmptyState {
   readonly typeName = "PlainLoader";
-  readonly props = [];
 }
 
 /** Loading, with the shared progress dialog showing the message. */
-export class ShowProgressLoader extends BaseState {
+export class ShowProgressLoader extends MessageState {
   readonly typeName = "ShowProgressLoader";
-  constructor(readonly message: string) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 /** An error dialog titled "Error". */
-export class ShowDialogErrorState extends BaseState {
+export class ShowDialogErrorState extends MessageState {
   readonly typeName = "ShowDialogErrorState";
-  constructor(readonly message: string) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 /** A message dialog with its own title. */
@@ -60,14 +70,8 @@ export class ShowDialogInfoState extends BaseState {
 }
 
 /** A snack bar for 3 seconds. */
-export class ShowSnackBarErrorState extends BaseState {
+export class ShowSnackBarErrorState extends MessageState {
   readonly typeName = "ShowSnackBarErrorState";
-  constructor(readonly message: string) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 export type GenericState =

@@ -1,23 +1,26 @@
 import { appNavigator, type Route, type RouteDefinition } from "../platform/navigator";
 
-/** An open dialog: closed through its own handle, so closing it never takes another route. */
-export interface DialogHandle {
-  /** Settles when the dialog leaves the screen, however it was closed. */
-  readonly closed: Promise<void>;
+/** An open dialog or sheet: closed through its own handle, so closing it never takes another route. */
+export interface DialogHandle<T = void> {
+  /**
+   * Settles when the dialog leaves the screen, however it was closed: with the value it was closed
+   * with, or undefined when it was dismissed (barrier, Escape, system back) or closed without one.
+   */
+  readonly closed: Promise<T | undefined>;
   readonly isOpen: boolean;
-  close(): void;
+  close(value?: T): void;
 }
 
-export function openDialog(definition: Omit<RouteDefinition, "kind">): DialogHandle {
+export function openDialog<T = void>(definition: Omit<RouteDefinition, "kind">): DialogHandle<T> {
   const navigator = appNavigator();
-  const route: Route = navigator.open({ ...definition, kind: "modal" });
+  const route: Route<T> = navigator.open<T>({ ...definition, kind: "modal" });
   return {
-    closed: route.result.then(() => undefined),
+    closed: route.result,
     get isOpen() {
       return !route.isFinished;
     },
-    close: () => {
-      navigator.removeRoute(route);
+    close: (value?: T) => {
+      navigator.removeRoute(route as Route, value);
     },
   };
 }

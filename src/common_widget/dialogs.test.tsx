@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { Navigator } from "../platform/navigator";
 import type { DialogHandle } from "./dialog_handle";
 import { CONGRATULATIONS_ANIMATION, Dialogs } from "./dialogs";
-import { renderAppNavigator, settle } from "./navigator_fixture";
+import { renderAppNavigator, settle } from "../test_support/navigator_fixture";
 import { useCloseDialog } from "./use_close_dialog";
 
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));
@@ -10,7 +10,7 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({ default: lottie }));
 
 function GotIt() {
   const close = useCloseDialog();
-  return <button onClick={close}>Got it</button>;
+  return <button onClick={() => close()}>Got it</button>;
 }
 
 describe("Dialogs", () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { Navigator } from "../platform/navigator";
 import { GeneralDialog, type GeneralDialogOptions } from "./general_dialog";
-import { renderAppNavigator, settle } from "./navigator_fixture";
+import { renderAppNavigator, settle } from "../test_support/navigator_fixture";
 
 function openDialog(options: GeneralDialogOptions = {}) {
   let closed = false;

@@ -48,7 +48,12 @@ function GeneralDialogView({
 
   return (
     <div className={styles.screen} role="dialog" aria-modal="true" aria-label={title || message}>
-      <button type="button" className={styles.closeButton} aria-label="Close" onClick={close}>
+      <button
+        type="button"
+        className={styles.closeButton}
+        aria-label="Close"
+        onClick={() => close()}
+      >
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" />
         </svg>

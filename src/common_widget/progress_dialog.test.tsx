@@ -1,6 +1,6 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { Navigator } from "../platform/navigator";
-import { renderAppNavigator } from "./navigator_fixture";
+import { renderAppNavigator, settle } from "../test_support/navigator_fixture";
 import { ProgressDialog } from "./progress_dialog";
 
 const progress = ProgressDialog.getInstance();
@@ -34,10 +34,12 @@ describe("ProgressDialog", () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it("closed by system back, a later hide leaves the screen under it", async () => {
+  it("refuses system back and Escape, so a call in flight keeps its screen covered", async () => {
     act(() => progress.show("Loading"));
     await act(() => navigator.maybePop());
-    expect(shownMessages()).toEqual([]);
+    fireEvent.keyDown(document, { key: "Escape" });
+    await settle();
+    expect(shownMessages()).toEqual(["Loading"]);
     act(() => progress.hide());
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByRole("main", { name: "Bag" })).toBeInTheDocument();

@@ -40,6 +40,8 @@ export class ProgressDialog {
     this.dialog = openDialog({
       build: () => <ProgressDialogView message={message} />,
       barrierDismissible: false,
+      // Like the loading dialog: a back press must not leave a half-finished call on a bare screen.
+      refusesSystemBack: true,
     });
   }
 

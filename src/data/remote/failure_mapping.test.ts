@@ -23,8 +23,8 @@ import {
   stalledBody,
   startLoopbackServer,
   text,
-} from "./loopback_server_for_tests";
-import type { LoopbackServer, Route } from "./loopback_server_for_tests";
+} from "../../test_support/loopback_server";
+import type { LoopbackServer, Route } from "../../test_support/loopback_server";
 
 /** A stand-in answer record: its data is required and its amount is parsed from text. */
 class Answer {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ApiClient } from "./api_client";
-import { closedBaseUrl, json, startLoopbackServer, text } from "./loopback_server_for_tests";
-import type { LoopbackServer } from "./loopback_server_for_tests";
+import { closedBaseUrl, json, startLoopbackServer, text } from "../../test_support/loopback_server";
+import type { LoopbackServer } from "../../test_support/loopback_server";
 import {
   CLOSING_BANNER,
   REQUEST_BANNER,

@@ -13,8 +13,8 @@ import {
   json,
   startLoopbackServer,
   text,
-} from "./loopback_server_for_tests";
-import type { LoopbackServer, Route } from "./loopback_server_for_tests";
+} from "../../test_support/loopback_server";
+import type { LoopbackServer, Route } from "../../test_support/loopback_server";
 import { addressSuggestions } from "./address_lookup";
 import { UserInterface } from "./user_interface";
 

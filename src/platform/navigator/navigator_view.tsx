@@ -24,6 +24,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
   );
+  useEffect(() => {
+    // Escape does for a dialog or sheet what system back does: it closes it unless it refuses.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || navigator.top?.kind !== "modal") return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [navigator]);
   const topPageIndex = findLastIndex(routes, (route) => route.kind === "page");
   return (
     <div className={styles.stack}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { renderAppNavigator } from "../../common_widget/navigator_fixture";
+import { renderAppNavigator } from "../../test_support/navigator_fixture";
 import { basicBackButton } from "./basic_back_arrow";
 import { BasicButton, NewBasicButton } from "./basic_button";
 import { basicAppbarShadow } from "./basic_components";

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { lottiePlayer } from "../../platform/lottie";
 
 interface LottieViewProps {
   /** Address of the animation's Lottie JSON. */
@@ -13,17 +14,13 @@ export function LottieView({ src, className }: LottieViewProps) {
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | null = null;
-    import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
-        if (stopped || !container.current) return;
-        const animation = lottie.loadAnimation({
-          container: container.current,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          path: src,
-        });
-        destroy = () => animation.destroy();
+    const element = container.current;
+    if (!element) return;
+    lottiePlayer
+      .play(element, src)
+      .then((animation) => {
+        if (stopped) animation.destroy();
+        else destroy = () => animation.destroy();
       })
       .catch((error: unknown) => console.log("Animation could not be loaded", String(error)));
     return () => {

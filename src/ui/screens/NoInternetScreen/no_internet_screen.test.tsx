@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { renderAppNavigator } from "../../../common_widget/navigator_fixture";
+import { renderAppNavigator } from "../../../test_support/navigator_fixture";
 import type { Route } from "../../../platform/navigator";
 import { leaveNoInternetScreen } from "./no_internet_screen";
 

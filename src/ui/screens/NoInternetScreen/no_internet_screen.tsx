@@ -1,3 +1,4 @@
+import { pushNamedAlone } from "../../../main/navigation";
 import { appNavigator, useCurrentRoute, type Route } from "../../../platform/navigator";
 import { basicAppbarShadow } from "../../widgets/basic_components";
 import { LottieView } from "../../widgets/lottie_view";
@@ -10,7 +11,7 @@ import styles from "./no_internet_screen.module.css";
 export function leaveNoInternetScreen(route: Route): void {
   const navigator = appNavigator();
   if (navigator.canPop()) navigator.removeRoute(route, false);
-  else void navigator.pushNamedAndRemoveUntil("SplashScreen", () => false);
+  else void pushNamedAlone("SplashScreen");
 }
 
 export default function NoInternetScreen() {

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { appNavigator } from "../../../platform/navigator";
+import { popRoute } from "../../../main/navigation";
 import styles from "./closed_screen.module.css";
 
 export interface ClosedScreenProps {
@@ -21,7 +21,7 @@ export function ClosedScreen({ startTime, endTime }: ClosedScreenProps) {
     console.log(endTime);
   }, [startTime, endTime]);
 
-  const close = () => appNavigator().pop();
+  const close = () => popRoute();
 
   return (
     <main className={styles.page}>

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from "react";
 import { BaseBlocBuilder } from "../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import type { BaseState } from "../../../base_bloc/base_state";
-import { appNavigator } from "../../../platform/navigator";
+import { useBloc } from "../../../base_bloc/use_bloc";
+import { pushNamed, pushNamedAlone } from "../../../main/navigation";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { LoadAssetsEvent } from "./splash_screen_event";
 import {
@@ -14,50 +14,34 @@ import {
 } from "./splash_screen_state";
 import styles from "./splash_screen.module.css";
 
-const removeEveryRoute = () => false;
-
 /** Where each routing state takes the customer. */
 export function followSplashState(state: BaseState): void {
-  const navigator = appNavigator();
   if (state instanceof OpenDashboardScreen) {
-    void navigator.pushNamedAndRemoveUntil("DashboardScreen", removeEveryRoute);
+    void pushNamedAlone("DashboardScreen");
   } else if (state instanceof OpenAuthenticationScreen || state instanceof RefreshState) {
-    void navigator.pushNamedAndRemoveUntil("SelectState", removeEveryRoute);
+    void pushNamedAlone("SelectState");
   } else if (state instanceof NoZoneErrorState) {
-    void navigator.pushNamed("NotThereYetScreen", state.noZone);
+    void pushNamed("NotThereYetScreen", state.noZone);
   } else if (state instanceof NoInternetState) {
-    void navigator.pushNamedAndRemoveUntil("NoInternetScreen", removeEveryRoute);
+    void pushNamedAlone("NoInternetScreen");
   }
 }
 
 export default function SplashScreen() {
-  const [bloc] = useState(() => new SplashScreenBloc());
-  const started = useRef(false);
-  useEffect(() => {
-    // Once per splash screen, even when a development build mounts it twice.
-    if (started.current) return;
-    started.current = true;
-    bloc.add(new LoadAssetsEvent());
-  }, [bloc]);
-
+  const bloc = useBloc(
+    () => new SplashScreenBloc(),
+    () => new LoadAssetsEvent(),
+  );
   return (
-    <BaseBlocListener
-      bloc={bloc}
-      listener={(state) => {
-        console.log(`SplashScreen BlocListener - ${state.toString()}`);
-        followSplashState(state);
-      }}
-    >
+    <BaseBlocListener name="SplashScreen" bloc={bloc} listener={followSplashState}>
       <BaseBlocBuilder
+        name="SplashScreen"
         bloc={bloc}
-        builder={(state) => {
-          console.log(`SplashScreen BlocBuilder - ${state.toString()}`);
-          return (
-            <main className={styles.splash} aria-label="Quelto">
-              <img className={styles.picture} src="/assets/new/newSplash.png" alt="Quelto" />
-            </main>
-          );
-        }}
+        builder={() => (
+          <main className={styles.splash} aria-label="Quelto">
+            <img className={styles.picture} src="/assets/new/newSplash.png" alt="Quelto" />
+          </main>
+        )}
       />
     </BaseBlocListener>
   );

@@ -1,9 +1,8 @@
-import { BaseEvent } from "../../../base_bloc/base_event";
-
-export abstract class SplashScreenEvent extends BaseEvent {}
+import { EmptyEvent } from "../../../base_bloc/base_event";
 
 /** Loads what the app needs and decides where the customer goes. */
-export class LoadAssetsEvent extends SplashScreenEvent {
+export class LoadAssetsEvent extends EmptyEvent {
   readonly typeName = "LoadAssetsEvent";
-  readonly props = [];
 }
+
+export type SplashScreenEvent = LoadAssetsEvent;

@@ -1,36 +1,40 @@
-import { BaseState } from "../../../base_bloc/base_state";
+import { EmptyState } from "../../../base_bloc/base_state";
 
-/** The splash's states carry nothing they are compared by: two of one kind are equal. */
-export abstract class SplashScreenState extends BaseState {
-  readonly props = [];
-}
-
-export class SplashInitState extends SplashScreenState {
+export class SplashInitState extends EmptyState {
   readonly typeName = "SplashInitState";
 }
 
-export class SplashLoaderState extends SplashScreenState {
+export class SplashLoaderState extends EmptyState {
   readonly typeName = "SplashLoaderState";
 }
 
-export class OpenDashboardScreen extends SplashScreenState {
+export class OpenDashboardScreen extends EmptyState {
   readonly typeName = "OpenDashboardScreen";
 }
 
-export class OpenAuthenticationScreen extends SplashScreenState {
+export class OpenAuthenticationScreen extends EmptyState {
   readonly typeName = "OpenAuthenticationScreen";
 }
 
 /** A signed-in user whose saved position lies outside every zone. */
-export class NoZoneErrorState extends SplashScreenState {
+export class NoZoneErrorState extends EmptyState {
   readonly typeName = "NoZoneErrorState";
   readonly noZone = true;
 }
 
-export class NoInternetState extends SplashScreenState {
+export class NoInternetState extends EmptyState {
   readonly typeName = "NoInternetState";
 }
 
-export class RefreshState extends SplashScreenState {
+export class RefreshState extends EmptyState {
   readonly typeName = "RefreshState";
 }
+
+export type SplashScreenState =
+  | SplashInitState
+  | SplashLoaderState
+  | OpenDashboardScreen
+  | OpenAuthenticationScreen
+  | NoZoneErrorState
+  | NoInternetState
+  | RefreshState;

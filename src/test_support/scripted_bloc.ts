@@ -1,6 +1,6 @@
-import { BaseBloc } from "./base_bloc";
-import { BaseEvent, type GenericEvent } from "./base_event";
-import { BaseState, type GenericState } from "./base_state";
+import { BaseBloc } from "../base_bloc/base_bloc";
+import { BaseEvent, type GenericEvent } from "../base_bloc/base_event";
+import { BaseState, type GenericState } from "../base_bloc/base_state";
 
 /** For tests: a state carrying a number. */
 export class Shown extends BaseState {

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from "../../../../main/placeholder_screen";
+
+/** Not built yet: the route opens a page that names it. */
+export default function WatchSpace() {
+  return <PlaceholderScreen route="WatchSpace" />;
+}
