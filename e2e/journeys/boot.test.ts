@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { launchBrowser, openApp, phoneContext, appUrl } from "../support/browser";
+import { launchBrowser, phoneContext, appUrl } from "../support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -8,11 +8,16 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 describe("boot", () => {
-  it("opens on the splash screen", async () => {
-    const page = await openApp(browser);
-    await page.getByRole("main", { name: "Quelto" }).waitFor();
+  it("opens on the splash screen, which moves a fresh install on", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await page.goto(appUrl());
+    await expect.poll(() => lines).toContain("SplashScreen BlocBuilder - SplashInitState");
+    await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached" });
     expect(await page.title()).toBe("");
-    await page.context().close();
+    await context.close();
   });
 
   it("is the production build, whose traffic log is off", async () => {
