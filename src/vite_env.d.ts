@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_AUTH_EMULATOR_URL?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_PUSH_DEV_SOURCE_URL?: string;
   readonly VITE_AMPLITUDE_API_KEY?: string;
   readonly VITE_AMPLITUDE_SERVER_URL?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;

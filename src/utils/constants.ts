@@ -43,6 +43,19 @@ export const Constants = {
     vapidKey: secret(env.VITE_FIREBASE_VAPID_KEY),
   },
 
+  /** Push messages. */
+  push: {
+    /** Cloud Messaging in a browser needs the project's VAPID key and a messaging sender. */
+    webConfigured:
+      secret(env.VITE_FIREBASE_VAPID_KEY) !== "" &&
+      secret(env.VITE_FIREBASE_MESSAGING_SENDER_ID) !== "",
+    /**
+     * A development source of push messages (the stand-in's "/__control/push"); when set it
+     * replaces Cloud Messaging, so that local runs and tests can deliver a push. Empty in releases.
+     */
+    devSourceUrl: secret(env.VITE_PUSH_DEV_SOURCE_URL),
+  },
+
   /** Analytics: nothing is sent while the key is empty. */
   amplitude: {
     apiKey: secret(env.VITE_AMPLITUDE_API_KEY),
