@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;
+  readonly VITE_APP_URL_SCHEME?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;

@@ -65,6 +65,8 @@ export const Constants = {
 
   appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
   packageName: setting(env.VITE_APP_PACKAGE_NAME, "au.com.quelto.customer"),
+  /** The scheme the phone app is registered for; pages in the in-app browser return through it. */
+  appUrlScheme: setting(env.VITE_APP_URL_SCHEME, "quelto"),
 
   /** Map tiles for Leaflet ({z}/{x}/{y} template); the stand-in serves plain tiles. */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${DEV_SERVICE}/tiles/{z}/{x}/{y}.png`),
