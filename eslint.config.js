@@ -67,6 +67,10 @@ export default tseslint.config(
   },
   { files: ["devservice/**/*.ts"], rules: boundaries(standInOnly) },
   {
+    files: ["public/**/*.js"],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     rules: {
       "@typescript-eslint/no-unused-vars": [
         "error",

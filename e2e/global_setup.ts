@@ -33,6 +33,8 @@ export default async function setup(project: TestProject) {
       NODE_ENV: "production",
       VITE_DEV_SERVICE_URL: devService.url,
       VITE_FIREBASE_AUTH_EMULATOR_URL: emulator.url,
+      // Push messages come from the stand-in, so that a journey can deliver one.
+      VITE_PUSH_DEV_SOURCE_URL: `${devService.url}/__control/push`,
     };
     vite(["build", "--outDir", OUT_DIR, "--emptyOutDir"], env);
     vite(["build", "--config", "e2e/harness/vite.config.ts"], env);

@@ -24,6 +24,8 @@ function appEnvironment() {
     VITE_PAYPAL_CLIENT_ID: paypal.clientId,
     VITE_PAYPAL_SECRET: paypal.secret,
     VITE_STRIPE_PUBLISHABLE_KEY: "pk_test_quelto_demo",
+    // Push messages sent with POST /__control/push/send reach the running app.
+    VITE_PUSH_DEV_SOURCE_URL: `http://${HOST}:${DEV_SERVICE_PORT}/__control/push`,
     ...process.env,
   };
 }

@@ -17,11 +17,13 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_AUTH_EMULATOR_URL?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_PUSH_DEV_SOURCE_URL?: string;
   readonly VITE_AMPLITUDE_API_KEY?: string;
   readonly VITE_AMPLITUDE_SERVER_URL?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;
+  readonly VITE_APP_URL_SCHEME?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;

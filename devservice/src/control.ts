@@ -3,6 +3,7 @@ import type { JsonOut } from "./json/json_text.ts";
 import { bool, isObject, num, text, type JsonObject } from "./json/read.ts";
 import { FAULT_KINDS, isFaultKind, type Faults } from "./faults.ts";
 import { advance } from "./order_progress.ts";
+import type { PushHub } from "./push_hub.ts";
 import type { RequestLog } from "./request_log.ts";
 import type { OrderStatus } from "./seed.ts";
 import type { World } from "./world.ts";
@@ -14,6 +15,8 @@ export interface Controlled {
   world: World;
   faults: Faults;
   log: RequestLog;
+  /** Push messages to the apps that follow the stream; a reset leaves open streams as they are. */
+  push: PushHub;
   reset(): void;
 }
 
@@ -80,6 +83,24 @@ function updateStores(body: JsonObject, world: World): Answer {
   return ok({ appStoreVersion: appStore.version, playStoreVersion: playStore.version });
 }
 
+/**
+ * Sends a push in Cloud Messaging's JSON form to every open stream, or to one token's:
+ * {"token"?, "messageId"?, "notification"?: {"title", "body", "android"?: {}}, "data"?: {...}}.
+ */
+function sendPush(body: JsonObject, push: PushHub): Answer {
+  const token = text(body, "token");
+  if (token !== undefined && !push.knows(token)) return refused(404, "no such push token");
+  const message: JsonObject = {};
+  for (const key of ["messageId", "notification", "data"]) {
+    const value = body[key];
+    if (value !== undefined) message[key] = value;
+  }
+  if (!isObject(message.notification) && !isObject(message.data)) {
+    return refused(400, "a push needs a notification or data object");
+  }
+  return ok({ delivered: push.send(message, token) });
+}
+
 /** The test controls under "/__control/". */
 export function controlAnswer(request: ServiceRequest, service: Controlled): Answer {
   const body = isObject(request.body) ? request.body : {};
@@ -101,6 +122,12 @@ export function controlAnswer(request: ServiceRequest, service: Controlled): Ans
       return updateZone(body, service.world);
     case "POST stores":
       return updateStores(body, service.world);
+    case "POST push/register":
+      return ok({ token: service.push.register() });
+    case "POST push/send":
+      return sendPush(body, service.push);
+    case "GET push/streams":
+      return ok({ streams: service.push.openStreams() });
     default:
       return refused(404, `no control ${route}`);
   }

@@ -7,6 +7,7 @@ import { emptyAnswer, jsonAnswer, type Answer, type ServiceRequest } from "./htt
 import { corsHeaders } from "./http/cors.ts";
 import { Router } from "./http/router.ts";
 import { parseJson } from "./json/read.ts";
+import { PushHub } from "./push_hub.ts";
 import { addAddressifyRoutes } from "./outside/addressify.ts";
 import { addAppStoreRoutes } from "./outside/app_stores.ts";
 import { addCardTokenRoutes } from "./outside/card_tokens.ts";
@@ -24,6 +25,7 @@ export interface DevService {
 }
 
 const MAX_BODY_BYTES = 1_000_000;
+const PUSH_STREAM_PATH = `${CONTROL_PREFIX}push/stream`;
 
 function buildRouter(): Router {
   const router = new Router();
@@ -83,6 +85,7 @@ class Service implements Controlled {
   world: World;
   faults = new Faults();
   log = new RequestLog();
+  readonly push = new PushHub();
 
   constructor(private readonly seed: Seed) {
     this.world = new World(seed);
@@ -145,6 +148,13 @@ export async function startDevService(options: {
       origin: `http://${incoming.headers.host ?? host}`,
     };
     if (request.method === "OPTIONS") return send(response, emptyAnswer(204), cors);
+    if (request.method === "GET" && request.path === PUSH_STREAM_PATH) {
+      const token = request.query.get("token") ?? "";
+      if (!service.push.knows(token)) {
+        return send(response, jsonAnswer({ ok: false, error: "no such push token" }, 404), cors);
+      }
+      return service.push.open(token, response, cors);
+    }
     if (request.path.startsWith(CONTROL_PREFIX)) {
       return send(response, controlAnswer(request, service), cors);
     }
@@ -207,6 +217,7 @@ export async function startDevService(options: {
     close: () =>
       new Promise<void>((resolve, reject) => {
         waits.endAll();
+        service.push.closeAll();
         server.close((error) => (error === undefined ? resolve() : reject(error)));
         server.closeAllConnections();
       }),

@@ -43,6 +43,19 @@ export const Constants = {
     vapidKey: secret(env.VITE_FIREBASE_VAPID_KEY),
   },
 
+  /** Push messages. */
+  push: {
+    /** Cloud Messaging in a browser needs the project's VAPID key and a messaging sender. */
+    webConfigured:
+      secret(env.VITE_FIREBASE_VAPID_KEY) !== "" &&
+      secret(env.VITE_FIREBASE_MESSAGING_SENDER_ID) !== "",
+    /**
+     * A development source of push messages (the stand-in's "/__control/push"); when set it
+     * replaces Cloud Messaging, so that local runs and tests can deliver a push. Empty in releases.
+     */
+    devSourceUrl: secret(env.VITE_PUSH_DEV_SOURCE_URL),
+  },
+
   /** Analytics: nothing is sent while the key is empty. */
   amplitude: {
     apiKey: secret(env.VITE_AMPLITUDE_API_KEY),
@@ -52,6 +65,8 @@ export const Constants = {
 
   appVersion: setting(env.VITE_APP_VERSION, "1.0.0"),
   packageName: setting(env.VITE_APP_PACKAGE_NAME, "au.com.quelto.customer"),
+  /** The scheme the phone app is registered for; pages in the in-app browser return through it. */
+  appUrlScheme: setting(env.VITE_APP_URL_SCHEME, "quelto"),
 
   /** Map tiles for Leaflet ({z}/{x}/{y} template); the stand-in serves plain tiles. */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, `${DEV_SERVICE}/tiles/{z}/{x}/{y}.png`),
