@@ -3,7 +3,7 @@ import type { ServerResponse } from "node:http";
 import {
   startLoopbackServer,
   type LoopbackServer,
-} from "../../data/remote/loopback_server_for_tests";
+} from "../../test_support/loopback_server";
 import { DevPushSource } from "./dev_push_source";
 import type { PushMessage } from "./push_message";
 
