@@ -1,9 +1,6 @@
 // @vitest-environment node
 import type { ServerResponse } from "node:http";
-import {
-  startLoopbackServer,
-  type LoopbackServer,
-} from "../../test_support/loopback_server";
+import { startLoopbackServer, type LoopbackServer } from "../../test_support/loopback_server";
 import { DevPushSource } from "./dev_push_source";
 import type { PushMessage } from "./push_message";
 
