@@ -8,7 +8,22 @@ import { Share } from "@capacitor/share";
 import { Constants } from "../utils/constants";
 
 /** The phone's own services that screens call directly. */
-export const device = {
+export interface DeviceServices {
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+  canVibrate(): boolean;
+  hapticTap(): Promise<void>;
+  share(options: {
+    title?: string;
+    text?: string;
+    url?: string;
+    dialogTitle?: string;
+  }): Promise<void>;
+  copyText(text: string): Promise<void>;
+  appInfo(): Promise<{ version: string; build: string; packageName: string }>;
+}
+
+export const device: DeviceServices = {
   /** Whether the platform can open the address (a web page, "tel:" or "sms:" link). */
   async canOpenUrl(url: string): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return isOpenableOnWeb(url);

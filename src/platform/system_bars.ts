@@ -2,7 +2,12 @@ import { Capacitor } from "@capacitor/core";
 import { StatusBar, Style } from "@capacitor/status-bar";
 
 /** The phone's status and navigation bars; a browser has neither, so these do nothing there. */
-export const systemBars = {
+export interface SystemBars {
+  showAll(): Promise<void>;
+  useTransparentStatusBar(): Promise<void>;
+}
+
+export const systemBars: SystemBars = {
   async showAll(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     await StatusBar.show();

@@ -6,3 +6,8 @@ export { Script, ScriptedBloc, Shown, deferred, type Step } from "./scripted_blo
 export { memoryPreferences } from "../platform/preferences";
 export { usePreferences } from "./preferences";
 export * from "./loopback_server";
+export * from "./platform_fakes";
+export { fakeAnimationPlayer } from "../platform/lottie";
+export { FakePushMessaging, testPushMessage } from "../platform/push/fake_push_messaging";
+export { FakeWebView } from "../platform/web_view/fake_web_view";
+export { FakeMapController, FakeMapEngine } from "../platform/map/fake_map";
