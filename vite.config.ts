@@ -1,11 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { webBuild } from "./scripts/web_build.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), webBuild()],
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Written for the crash reports, never linked from the bundle.
+    sourcemap: "hidden",
   },
   test: {
     environment: "jsdom",

@@ -31,6 +31,8 @@ export default async function setup(project: TestProject) {
       ...process.env,
       // The test runner sets NODE_ENV to "test", which would make Vite build a development app.
       NODE_ENV: "production",
+      // A production build, for the stand-in: without this the build refuses loopback addresses.
+      VITE_LOCAL_STAND_IN: "true",
       VITE_DEV_SERVICE_URL: devService.url,
       VITE_FIREBASE_AUTH_EMULATOR_URL: emulator.url,
       // Push messages come from the stand-in, so that a journey can deliver one.

@@ -9,7 +9,11 @@ const BUDGET_KB = 170;
 const FIRST_SCREEN_MODULES = ["index.html", "src/ui/screens/splash/splash_screen.tsx"];
 const outDir = "dist";
 
-execFileSync("npx", ["vite", "build", "--outDir", outDir, "--manifest"], { stdio: "inherit" });
+// The stand-in's settings: the budget weighs the code, which is the same for every set of settings.
+execFileSync("npx", ["vite", "build", "--outDir", outDir, "--manifest"], {
+  stdio: "inherit",
+  env: { ...process.env, VITE_LOCAL_STAND_IN: "true" },
+});
 
 const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
 const gzipKb = (file) => gzipSync(readFileSync(join(outDir, file))).length / 1024;

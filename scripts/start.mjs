@@ -16,11 +16,13 @@ const AUTH_PORT = 9099;
 const APP_PORT = 5173;
 
 /** Build settings the app needs to talk to the stand-in, unless the caller set them already. */
-function appEnvironment() {
+function appEnvironment(emulatorUrl) {
   const { paypal } = JSON.parse(
     readFileSync(join(ROOT, "devservice", "data", "outside.json"), "utf8"),
   );
   return {
+    VITE_LOCAL_STAND_IN: "true",
+    VITE_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     VITE_PAYPAL_CLIENT_ID: paypal.clientId,
     VITE_PAYPAL_SECRET: paypal.secret,
     VITE_STRIPE_PUBLISHABLE_KEY: "pk_test_quelto_demo",
@@ -125,7 +127,7 @@ try {
     "vite",
     join(BIN, "vite"),
     ["--host", HOST, "--port", String(APP_PORT), "--strictPort"],
-    appEnvironment(),
+    appEnvironment(emulator.url),
   );
   const appReady = waitForLine(app, app.stdout, /Local:/);
   // Vite's own banner is replaced by the one line below; what it prints later goes through.

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_LOCAL_STAND_IN?: string;
   readonly VITE_DEV_SERVICE_URL?: string;
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_LOG_TRAFFIC?: string;
@@ -15,12 +16,12 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_FIREBASE_AUTH_EMULATOR_URL?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_PUSH_DEV_SOURCE_URL?: string;
   readonly VITE_AMPLITUDE_API_KEY?: string;
   readonly VITE_AMPLITUDE_SERVER_URL?: string;
-  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;
   readonly VITE_APP_URL_SCHEME?: string;
@@ -30,6 +31,9 @@ interface ImportMetaEnv {
   readonly VITE_STRIPE_MERCHANT_IDENTIFIER?: string;
   readonly VITE_STRIPE_URL_SCHEME?: string;
   readonly VITE_CARD_TOKEN_HOST?: string;
+  readonly VITE_PAYPAL_HOST?: string;
+  readonly VITE_PAYPAL_CLIENT_ID?: string;
+  readonly VITE_PAYPAL_SECRET?: string;
   readonly VITE_APP_STORE_LOOKUP_HOST?: string;
   readonly VITE_APP_STORE_LISTING_HOST?: string;
   readonly VITE_PLAY_STORE_HOST?: string;

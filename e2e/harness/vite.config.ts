@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { webBuild } from "../../scripts/web_build.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 
@@ -8,6 +9,8 @@ export default defineConfig({
   root: here,
   base: "/__harness/",
   envDir: fileURLToPath(new URL("../..", import.meta.url)),
+  // The same settings check and page policy as the app, so that the journeys run under both.
+  plugins: [webBuild()],
   build: {
     outDir: fileURLToPath(new URL("../.artifacts/dist/__harness", import.meta.url)),
     emptyOutDir: true,

@@ -1,3 +1,4 @@
+import type * as ConstantsModule from "../../utils/constants";
 import { PhoneAuthError, phoneAuth, type PhoneVerificationCallbacks } from "./phone_auth";
 
 const sdk = vi.hoisted(() => {
@@ -12,6 +13,15 @@ const sdk = vi.hoisted(() => {
   };
 });
 
+vi.mock("../../utils/constants", async (importOriginal) => {
+  const { Constants } = await importOriginal<typeof ConstantsModule>();
+  return {
+    Constants: {
+      ...Constants,
+      firebase: { ...Constants.firebase, authEmulatorUrl: "http://127.0.0.1:9099" },
+    },
+  };
+});
 vi.mock("./app", () => ({ firebaseApp: () => ({ name: "[DEFAULT]" }) }));
 vi.mock("firebase/auth", () => ({
   getAuth: sdk.getAuth,
