@@ -46,7 +46,8 @@ describe("build settings check", () => {
     ["no address at all", { VITE_TERMS_URL: "terms" }, "is not an address"],
     ["a base without its slash", { VITE_API_BASE_URL: "https://api.quelto.example" }, 'end in "/"'],
     ["an optional host on http", { VITE_AMPLITUDE_SERVER_URL: "http://a.example" }, "https"],
-    ["the Auth emulator", { VITE_FIREBASE_AUTH_EMULATOR_URL: "http://127.0.0.1:9099" }, "emulator"],
+    ["the Auth emulator", { VITE_FIREBASE_AUTH_EMULATOR_URL: "http://127.0.0.1:9099" }, "stand-in"],
+    ["the stand-in's push source", { VITE_PUSH_DEV_SOURCE_URL: "https://x.example/" }, "stand-in"],
     ["the PayPal secret", { VITE_PAYPAL_SECRET: "s3cr3t" }, "VITE_PAYPAL_HOST"],
   ])("refuses %s in a production build", (_case, change, words) => {
     const problems = buildSettingsProblems({ ...PRODUCTION, ...change });
@@ -107,6 +108,8 @@ describe("content security policy", () => {
         ...PRODUCTION,
         VITE_FIREBASE_MEASUREMENT_ID: "G-1",
         VITE_AMPLITUDE_API_KEY: "k",
+        VITE_FIREBASE_VAPID_KEY: "v",
+        VITE_FIREBASE_MESSAGING_SENDER_ID: "1",
       }),
     );
     expect(directive(policy, "connect-src")).toEqual(
@@ -121,7 +124,11 @@ describe("content security policy", () => {
         "https://identitytoolkit.googleapis.com",
         "https://*.google-analytics.com",
         "https://*.amplitude.com",
+        "https://fcmregistrations.googleapis.com",
       ]),
+    );
+    expect(directive(policy, "frame-src")).toEqual(
+      expect.arrayContaining(["https://quelto.example", "https://www.paypal.com"]),
     );
     expect(directive(policy, "img-src")).toContain("https://*.tiles.example");
     expect(directive(policy, "script-src")).not.toContain("'unsafe-inline'");
@@ -136,10 +143,18 @@ describe("content security policy", () => {
         VITE_LOCAL_STAND_IN: "true",
         VITE_DEV_SERVICE_URL: "http://127.0.0.1:4100",
         VITE_FIREBASE_AUTH_EMULATOR_URL: "http://127.0.0.1:4200",
+        VITE_PUSH_DEV_SOURCE_URL: "http://127.0.0.1:4300/__control/push",
       }),
     );
     expect(directive(policy, "connect-src")).toEqual(
-      expect.arrayContaining(["http://127.0.0.1:4100", "http://127.0.0.1:4200"]),
+      expect.arrayContaining([
+        "http://127.0.0.1:4100",
+        "http://127.0.0.1:4200",
+        "http://127.0.0.1:4300",
+      ]),
+    );
+    expect(directive(policy, "frame-src")).toEqual(
+      expect.arrayContaining(["'self'", "http://127.0.0.1:4100"]),
     );
     expect(directive(policy, "connect-src")).not.toContain("https://*.amplitude.com");
   });

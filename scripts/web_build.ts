@@ -43,6 +43,8 @@ const FIREBASE_AUTH_HOSTS = [
   "https://www.googleapis.com",
 ];
 const FIREBASE_INSTALLATIONS = "https://firebaseinstallations.googleapis.com";
+/** Firebase Auth loads Google's API loader for its frame on the project's auth domain. */
+const FIREBASE_AUTH_SCRIPT = "https://apis.google.com";
 const RECAPTCHA_SCRIPTS = [
   "https://www.google.com/recaptcha/",
   "https://www.gstatic.com/recaptcha/",
@@ -58,6 +60,9 @@ const GOOGLE_ANALYTICS = [
 ];
 const GOOGLE_TAG_SCRIPT = "https://www.googletagmanager.com";
 const AMPLITUDE_HOSTS = "https://*.amplitude.com";
+const CLOUD_MESSAGING = "https://fcmregistrations.googleapis.com";
+/** Where PayPal's approval pages live, whichever host the app's PayPal calls go to. */
+const PAYPAL_PAGES = ["https://www.paypal.com", "https://www.sandbox.paypal.com"];
 
 function sources(...lists: (string | undefined | readonly (string | undefined)[])[]): string {
   const all = lists.flat().filter((source): source is string => source !== undefined);
@@ -71,7 +76,7 @@ function sources(...lists: (string | undefined | readonly (string | undefined)[]
  * from wherever the service points.
  */
 export function contentSecurityPolicy(settings: Settings): string {
-  const { firebase, amplitude, stripe, paypal, stores } = settings;
+  const { firebase, amplitude, stripe, paypal, stores, push, links } = settings;
   const analytics = firebase.measurementId === "" ? [] : GOOGLE_ANALYTICS;
   const amplitudeHosts =
     amplitude.apiKey === ""
@@ -84,6 +89,7 @@ export function contentSecurityPolicy(settings: Settings): string {
       "script-src",
       sources(
         "'self'",
+        FIREBASE_AUTH_SCRIPT,
         RECAPTCHA_SCRIPTS,
         firebase.measurementId === "" ? [] : [GOOGLE_TAG_SCRIPT],
       ),
@@ -103,15 +109,25 @@ export function contentSecurityPolicy(settings: Settings): string {
         origin(stores.playStoreHost),
         tiles,
         FIREBASE_AUTH_HOSTS,
-        analytics.length === 0 ? [] : [FIREBASE_INSTALLATIONS],
+        analytics.length === 0 && !push.webConfigured ? [] : [FIREBASE_INSTALLATIONS],
+        push.webConfigured ? [CLOUD_MESSAGING] : [],
+        origin(push.devSourceUrl),
         origin(firebase.authEmulatorUrl),
         analytics,
         amplitudeHosts,
       ),
     ],
     [
+      // The web view shows the outside pages (documents, PayPal's approval) in a frame.
       "frame-src",
-      sources(origin(`https://${firebase.authDomain}`), RECAPTCHA_FRAMES, origin(paypal.host)),
+      sources(
+        "'self'",
+        origin(`https://${firebase.authDomain}`),
+        RECAPTCHA_FRAMES,
+        origin(paypal.host),
+        PAYPAL_PAGES,
+        Object.values(links).map(origin),
+      ),
     ],
     ["worker-src", "'self' blob:"],
     ["manifest-src", "'self'"],
