@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { preloadFirstScreen } from "./scripts/first_paint.ts";
 import { webBuild } from "./scripts/web_build.ts";
 
 export default defineConfig({
-  plugins: [react(), webBuild()],
+  plugins: [react(), webBuild(), preloadFirstScreen()],
   build: {
     target: "es2022",
     // Written for the crash reports, never linked from the bundle.

@@ -16,7 +16,7 @@ describe("boot", () => {
     await page.goto(appUrl());
     await expect.poll(() => lines).toContain("SplashScreen BlocBuilder - SplashInitState");
     await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached" });
-    expect(await page.title()).toBe("");
+    expect(await page.title()).toBe("Quelto");
     await context.close();
   });
 

@@ -27,6 +27,18 @@ export function followSplashState(state: BaseState): void {
   }
 }
 
+/**
+ * The page paints the splash's first frame before any script runs; it goes once this picture is
+ * drawn in its place, so the hand-over shows no flash.
+ */
+function takeOverFirstFrame(picture: HTMLImageElement): () => void {
+  const remove = () => document.getElementById("boot-splash")?.remove();
+  if (picture.complete) remove();
+  else picture.decode().then(remove, remove);
+  // A splash that moves on before its picture is drawn must not leave the frame over the app.
+  return remove;
+}
+
 export default function SplashScreen() {
   const bloc = useBloc(
     () => new SplashScreenBloc(),
@@ -39,7 +51,12 @@ export default function SplashScreen() {
         bloc={bloc}
         builder={() => (
           <main className={styles.splash} aria-label="Quelto">
-            <img className={styles.picture} src="/assets/new/newSplash.png" alt="Quelto" />
+            <img
+              className={styles.picture}
+              src="/assets/new/newSplash.png"
+              alt="Quelto"
+              ref={takeOverFirstFrame}
+            />
           </main>
         )}
       />

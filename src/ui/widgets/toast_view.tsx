@@ -1,19 +1,11 @@
-import { toast } from "sonner";
+import { Toaster, toast } from "sonner";
 import styles from "./styled_toast.module.css";
 
 const STYLED_TOAST_MS = 4000;
 /** The platform's long toast. */
 const SYSTEM_TOAST_MS = 3500;
 
-export type ToastMark = "ok" | "party" | "error";
-
-export interface StyledToastOptions {
-  mark: ToastMark;
-  message: string;
-  placement: "top" | "bottom";
-  /** Mark and message centred in the box. */
-  centred?: boolean;
-}
+import type { StyledToastOptions, ToastMark } from "./styled_toast";
 
 function ErrorIcon() {
   return (
@@ -35,7 +27,7 @@ function Mark({ mark }: { mark: ToastMark }) {
 }
 
 /** The app's own toast: a rounded box in the brand colour with a mark and the message. */
-export function showStyledToast({ mark, message, placement, centred = false }: StyledToastOptions) {
+export function styledToast({ mark, message, placement, centred = false }: StyledToastOptions) {
   toast.custom(
     () => (
       <div className={`${styles.box} ${centred ? styles.centred : ""}`} role="status">
@@ -53,7 +45,7 @@ export function showStyledToast({ mark, message, placement, centred = false }: S
 }
 
 /** The plain white-on-black toast of the platform. */
-export function showSystemToast(message: string) {
+export function systemToast(message: string) {
   toast.custom(
     () => (
       <div className={styles.system} role="status">
@@ -67,4 +59,9 @@ export function showSystemToast(message: string) {
       className: styles.toast,
     },
   );
+}
+
+/** Where the toasts appear; one host serves the top and the bottom toasts. */
+export function ToastHostView() {
+  return <Toaster position="bottom-center" visibleToasts={3} gap={8} />;
 }
