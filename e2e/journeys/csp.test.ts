@@ -46,7 +46,8 @@ describe("the page's security policy", () => {
     const zones = page.waitForResponse((response) => response.url().endsWith("checkStoreTiming"));
     await page.goto(appUrl());
     await zones;
-    await page.getByRole("main", { name: "Quelto" }).waitFor();
+    // The splash drew its picture (the page's own first frame goes then) and may already have moved on.
+    await page.locator("#boot-splash").waitFor({ state: "detached" });
     expect(await policyOf(page)).toMatch(/^default-src 'self'; script-src 'self' /);
     expect(await violations()).toEqual([]);
   });
