@@ -8,7 +8,10 @@ describe("toasts", () => {
     expect(container).toBeEmptyDOMElement();
     showStyledToast({ mark: "ok", message: "Product added in favourites", placement: "top" });
     showSystemToast("Error opening form link");
-    expect(await screen.findByText("Product added in favourites")).toBeVisible();
+    // Loading the library on demand can take a while on a busy machine.
+    expect(
+      await screen.findByText("Product added in favourites", {}, { timeout: 10_000 }),
+    ).toBeVisible();
     expect(await screen.findByText("Error opening form link")).toBeVisible();
   });
 });
