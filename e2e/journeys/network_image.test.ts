@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { NetworkImageHarness } from "../harness/network_image_harness";
 import { appUrl, launchBrowser, phoneContext } from "../support/browser";
+import { recordCspViolations, type CspViolation } from "../support/csp";
 import { devService } from "../support/dev_service";
 
 let browser: Browser;
@@ -19,14 +20,21 @@ function harnessUrl(sources: string[], plain?: string): string {
   return appUrl(`/__harness/network_image.html?${query.toString()}`);
 }
 
-/** A phone whose HTTP cache is off, so that only the app's own cache can spare a request. */
-async function phoneWithoutHttpCache(): Promise<Page> {
+/**
+ * A phone whose HTTP cache is off, so that only the app's own cache can spare a request, and
+ * whose breaches of the page's security policy (the worker, its WebAssembly, the fetches) are kept.
+ */
+async function phoneWithoutHttpCache(): Promise<{
+  page: Page;
+  violations: () => Promise<CspViolation[]>;
+}> {
   const context = await phoneContext(browser);
+  const violations = await recordCspViolations(context);
   const page = await context.newPage();
   const devtools = await context.newCDPSession(page);
   await devtools.send("Network.enable");
   await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
-  return page;
+  return { page, violations };
 }
 
 /** How each image view of the page got its picture, once all have settled. */
@@ -54,7 +62,7 @@ async function imageRequests(): Promise<string[]> {
 
 describe("network images", () => {
   it("serves the images of an earlier visit from the device after a reload", async () => {
-    const page = await phoneWithoutHttpCache();
+    const { page, violations } = await phoneWithoutHttpCache();
     const products = ["/images/products/apple.png", "/images/products/pear.png"];
     const plain = "/images/banners/plain.png";
     await page.goto(harnessUrl(products.map(image), image(plain)));
@@ -72,11 +80,12 @@ describe("network images", () => {
     for (const product of products)
       expect(requests.filter((path) => path === product)).toHaveLength(1);
     await page.screenshot({ path: "e2e/.artifacts/network_image_cached.png" });
+    expect(await violations()).toEqual([]);
     await page.context().close();
   });
 
   it("shows the caller's error fallback for a broken address and for none", async () => {
-    const page = await phoneWithoutHttpCache();
+    const { page, violations } = await phoneWithoutHttpCache();
     await page.goto(
       harnessUrl([image("/images/products/none.gif"), "", image("/images/products/fine.png")]),
     );
@@ -85,6 +94,7 @@ describe("network images", () => {
     await expect.poll(() => page.getByTestId("error-fallback").count()).toBe(2);
     expect(await page.getByRole("img", { name: "Product 1" }).isVisible()).toBe(true);
     await page.screenshot({ path: "e2e/.artifacts/network_image_broken.png" });
+    expect(await violations()).toEqual([]);
     await page.context().close();
   });
 });
