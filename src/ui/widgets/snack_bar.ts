@@ -7,6 +7,17 @@ export interface SnackBarEntry {
   /** A CSS colour; the standard dark grey when absent. */
   readonly background?: string;
   readonly durationMs: number;
+  /** A small spinner after the text, for work still going on. */
+  readonly spinner?: boolean;
+  /** Held clear of the screen's edges, with rounded corners. */
+  readonly floating?: boolean;
+}
+
+export interface SnackBarOptions {
+  background?: string;
+  durationMs?: number;
+  spinner?: boolean;
+  floating?: boolean;
 }
 
 type Listener = () => void;
@@ -33,11 +44,11 @@ class SnackBarQueue {
     };
   }
 
-  show(content: string, options: { background?: string; durationMs?: number } = {}): void {
+  show(content: string, options: SnackBarOptions = {}): void {
     this.waiting.push({
+      ...options,
       id: this.nextId++,
       content,
-      background: options.background,
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
     });
     if (!this.shown) this.showNext();
@@ -77,10 +88,7 @@ class SnackBarQueue {
 
 export const snackBars = new SnackBarQueue();
 
-export function showSnackBar(
-  content: string,
-  options?: { background?: string; durationMs?: number },
-): void {
+export function showSnackBar(content: string, options?: SnackBarOptions): void {
   snackBars.show(content, options);
 }
 
