@@ -44,14 +44,26 @@ class SnackBarQueue {
     };
   }
 
-  show(content: string, options: SnackBarOptions = {}): void {
+  /** Answers the bar's id, by which it can be taken away before its time. */
+  show(content: string, options: SnackBarOptions = {}): number {
+    const id = this.nextId++;
     this.waiting.push({
       ...options,
-      id: this.nextId++,
+      id,
       content,
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
     });
     if (!this.shown) this.showNext();
+    return id;
+  }
+
+  /** Takes one bar away, whether on screen (the next one comes up) or still waiting. */
+  dismiss(id: number): void {
+    if (this.shown?.id === id) {
+      this.showNext();
+      return;
+    }
+    this.waiting = this.waiting.filter((entry) => entry.id !== id);
   }
 
   /** Hides the snack bar on screen at once; the next one waiting comes up. */
@@ -88,8 +100,8 @@ class SnackBarQueue {
 
 export const snackBars = new SnackBarQueue();
 
-export function showSnackBar(content: string, options?: SnackBarOptions): void {
-  snackBars.show(content, options);
+export function showSnackBar(content: string, options?: SnackBarOptions): number {
+  return snackBars.show(content, options);
 }
 
 export function hideCurrentSnackBar(): void {

@@ -40,7 +40,7 @@ beforeEach(() => {
 describe("tokeniseCard", () => {
   it("hands the card to the SDK and answers the event with the token's id and brand", async () => {
     const { sdk, handed } = fakeSdk();
-    const event = await tokeniseCard(FULL, sdk);
+    const event = (await tokeniseCard(FULL, sdk))?.event;
     expect(handed).toEqual([{ number: NUMBER, expirationMonth: 5, expirationYear: 29, cvc: CODE }]);
     expect(event).toEqual(new SaveCardEvent(NUMBER, "Alice", "5", "29", "Visa", "tok_1"));
     expect(bar()).toMatchObject({ content: "Adding card...", spinner: true, durationMs: 5000 });

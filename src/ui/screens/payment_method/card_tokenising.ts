@@ -16,9 +16,15 @@ export interface CardEntry {
 const PROGRESS_BAR_MS = 5000;
 const SDK_ERROR_BAR_MS = 2000;
 
-function progressBar(text: string): void {
+function progressBar(text: string): number {
   hideCurrentSnackBar();
-  showSnackBar(text, { durationMs: PROGRESS_BAR_MS, spinner: true });
+  return showSnackBar(text, { durationMs: PROGRESS_BAR_MS, spinner: true });
+}
+
+/** The event that registers the card, and the bar that says it is being added. */
+export interface TokenisedCard {
+  readonly event: SaveCardEvent;
+  readonly progressBar: number;
 }
 
 function wholeNumber(text: string): number | undefined {
@@ -30,7 +36,7 @@ function wholeNumber(text: string): number | undefined {
  * ends early or the processor refuses (the customer has been told what they need to know).
  * The number and the code go to the card SDK alone and are never written to the console.
  */
-export async function tokeniseCard(entry: CardEntry, sdk: CardSdk): Promise<SaveCardEvent | null> {
+export async function tokeniseCard(entry: CardEntry, sdk: CardSdk): Promise<TokenisedCard | null> {
   try {
     const pieces = (entry.expiry ?? "").split("/");
     if (entry.expiry === undefined || pieces.length < 2) {
@@ -57,8 +63,8 @@ export async function tokeniseCard(entry: CardEntry, sdk: CardSdk): Promise<Save
       console.log("Card not saved: the card token carries no card");
       return null;
     }
-    progressBar("Adding card...");
-    return new SaveCardEvent(
+    const bar = progressBar("Adding card...");
+    const event = new SaveCardEvent(
       cardNumber,
       entry.name ?? "",
       month === undefined ? "" : String(month),
@@ -66,6 +72,7 @@ export async function tokeniseCard(entry: CardEntry, sdk: CardSdk): Promise<Save
       token.card.brand,
       token.id,
     );
+    return { event, progressBar: bar };
   } catch (error) {
     if (error instanceof CardPlatformError) {
       console.log(`Error: ${error.message}`);

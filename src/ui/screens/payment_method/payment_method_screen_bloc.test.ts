@@ -1,18 +1,16 @@
 import {
+  LogoutState,
   ShowProgressLoader,
   ShowSnackBarErrorState,
-  LogoutState,
 } from "../../../base_bloc/base_state";
-import type { BaseState } from "../../../base_bloc/base_state";
-import { DataRepo } from "../../../data/data_repo";
+import type { AddCardRequest } from "../../../data/model/request/add_card_request";
 import { CreateNewPaymentResponse } from "../../../data/model/response/create_new_payment_response";
-import { UserModel } from "../../../data/model/user";
-import { PreferencesManager } from "../../../data/prefs/preferences_manager";
+import { UserModel, userModelToJson } from "../../../data/model/user";
 import { Card } from "../../../model/card";
-import { memoryPreferences } from "../../../platform/preferences";
+import { collectStates, fakeDataRepo, usePreferences } from "../../../test_support";
 import {
-  PaymentMethodScreenBloc,
   CARD_NOT_ADDED_MESSAGE,
+  PaymentMethodScreenBloc,
   lastGroup,
 } from "./payment_method_screen_bloc";
 import { GetCardListEvent, SaveCardEvent } from "./payment_method_screen_event";
@@ -20,76 +18,67 @@ import { ShowCardListState, ShowCardListTab } from "./payment_method_screen_stat
 
 const VISA = new Card({ id: "card1", cardNumber: "4242", brand: "Visa" });
 const NEW_CARD = { id: "card9", cardNumber: "4444", brand: "MasterCard", customerId: "cus_9" };
+const ALICE = new UserModel({ id: "u1", email: "alice@example.com", cardDetail: [VISA] });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
+const save = () =>
+  new SaveCardEvent("5555  5555  5555  4444", "Alice", "5", "29", "MasterCard", "tok_1");
+
+/** A bloc whose card call answers with this JSON, read as the service call reads it. */
+function blocAnswering(json: unknown = { status: "SUCCESS", data: [NEW_CARD] }) {
+  const sent: AddCardRequest[] = [];
+  const repo = fakeDataRepo({
+    userRepo: {
+      userBankDetail: async (request: AddCardRequest) => {
+        sent.push(request);
+        return CreateNewPaymentResponse.fromJson(json);
+      },
+    },
+  });
+  return { bloc: new PaymentMethodScreenBloc(repo), repo, sent };
 }
 
-async function statesOf(bloc: PaymentMethodScreenBloc, event: GetCardListEvent | SaveCardEvent) {
-  const seen: BaseState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  bloc.add(event);
-  await settle();
-  return seen;
-}
-
-function save(cardNumber = "5555  5555  5555  4444") {
-  return new SaveCardEvent(cardNumber, "Alice", "5", "29", "MasterCard", "tok_1");
-}
-
-let repo: DataRepo;
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  PreferencesManager.resetForTests();
-  DataRepo.resetForTests();
-  await PreferencesManager.init(memoryPreferences());
-  repo = DataRepo.getInstance();
-  repo.userRepo.saveUserDetails(
-    new UserModel({ id: "u1", email: "alice@example.com", cardDetail: [VISA] }),
-  );
+  await usePreferences({ user: userModelToJson(ALICE) });
 });
 
-/** The card answer the service gives, read as the service call reads it. */
-function answering(json: unknown) {
-  return vi
-    .spyOn(repo.userRepo, "userBankDetail")
-    .mockImplementation(() =>
-      Promise.resolve().then(() => CreateNewPaymentResponse.fromJson(json)),
-    );
-}
-
 describe("GetCardListEvent", () => {
-  it("shows the saved user's cards, or none", async () => {
-    expect(await statesOf(new PaymentMethodScreenBloc(repo), new GetCardListEvent())).toEqual([
-      new ShowCardListState([VISA]),
-    ]);
-    repo.userRepo.saveUserDetails(new UserModel({ id: "u1" }));
-    expect(await statesOf(new PaymentMethodScreenBloc(repo), new GetCardListEvent())).toEqual([
-      new ShowCardListState([]),
+  it.each([
+    ["the saved user's cards", ALICE, [VISA]],
+    ["no cards for a user without any", new UserModel({ id: "u1" }), []],
+  ])("shows %s", async (_, user, cards) => {
+    await usePreferences({ user: userModelToJson(user) });
+    const { bloc } = blocAnswering();
+    expect(await collectStates(bloc, new GetCardListEvent())).toEqual([
+      new ShowCardListState(cards),
     ]);
   });
 });
 
 describe("SaveCardEvent", () => {
   it("registers the card by its last group and token, keeps the new card last, then says so", async () => {
-    const call = answering({ status: "SUCCESS", message: "Card saved", data: [NEW_CARD] });
-    const states = await statesOf(new PaymentMethodScreenBloc(repo), save());
+    const { bloc, repo, sent } = blocAnswering({
+      status: "SUCCESS",
+      message: "Card saved",
+      data: [NEW_CARD],
+    });
 
-    expect(states).toEqual([
+    expect(await collectStates(bloc, save())).toEqual([
       new ShowProgressLoader("Processing"),
       new ShowCardListTab(),
       new ShowSnackBarErrorState("Card saved"),
     ]);
-    expect(call.mock.calls[0]?.[0].toJson()).toEqual({
-      brand: "MasterCard",
-      userId: "u1",
-      expiryMonth: "5",
-      expiryYear: "29",
-      nameOnCard: "",
-      cardNumber: "4444",
-      source: "tok_1",
-      email: "alice@example.com",
-    });
+    expect(sent.map((request) => request.toJson())).toEqual([
+      {
+        brand: "MasterCard",
+        userId: "u1",
+        expiryMonth: "5",
+        expiryYear: "29",
+        nameOnCard: "",
+        cardNumber: "4444",
+        source: "tok_1",
+        email: "alice@example.com",
+      },
+    ]);
     expect(repo.userRepo.getSavedUser()?.cardDetail?.map((card) => card.id)).toEqual([
       "card1",
       "card9",
@@ -106,21 +95,19 @@ describe("SaveCardEvent", () => {
     ["SUCCESS with an empty card list", { status: "SUCCESS", data: [] }, CARD_NOT_ADDED_MESSAGE],
     ["SUCCESS with no card list", { status: "SUCCESS", message: "ok" }, CARD_NOT_ADDED_MESSAGE],
   ])("keeps the saved cards as they were after %s and shows why", async (_, json, message) => {
-    answering(json);
-    const states = await statesOf(new PaymentMethodScreenBloc(repo), save());
-    expect(states).toEqual([
+    const { bloc, repo } = blocAnswering(json);
+    expect(await collectStates(bloc, save())).toEqual([
       new ShowProgressLoader("Processing"),
       new ShowSnackBarErrorState(message),
     ]);
     expect(repo.userRepo.getSavedUser()?.cardDetail).toEqual([VISA]);
   });
 
-  it("asks for a new sign-in when nobody is signed in", async () => {
-    const call = answering({ status: "SUCCESS", data: [NEW_CARD] });
-    PreferencesManager.deleteCardPreferences("user");
-    const states = await statesOf(new PaymentMethodScreenBloc(repo), save());
-    expect(states.at(-1)).toEqual(new LogoutState());
-    expect(call).not.toHaveBeenCalled();
+  it("asks for a new sign-in, and sends nothing, when nobody is signed in", async () => {
+    await usePreferences({});
+    const { bloc, sent } = blocAnswering();
+    expect((await collectStates(bloc, save())).at(-1)).toEqual(new LogoutState());
+    expect(sent).toEqual([]);
   });
 });
 

@@ -1,18 +1,15 @@
-import { BaseEvent } from "../../../base_bloc/base_event";
-
-export abstract class PaymentMethodScreenEvent extends BaseEvent {}
+import { BaseEvent, EmptyEvent } from "../../../base_bloc/base_event";
 
 /** Shows the cards kept with the signed-in user. */
-export class GetCardListEvent extends PaymentMethodScreenEvent {
+export class GetCardListEvent extends EmptyEvent {
   readonly typeName = "GetCardListEvent";
-  readonly props = [];
 }
 
 /**
- * Registers a tokenised card. It carries the typed number (only its last group leaves the phone),
- * so its text form names the type alone, as every event's does.
+ * Registers a tokenised card. It carries the typed number (only its last group leaves the phone);
+ * its text form, like every event's, is its type name alone, so the number never reaches a log.
  */
-export class SaveCardEvent extends PaymentMethodScreenEvent {
+export class SaveCardEvent extends BaseEvent {
   readonly typeName = "SaveCardEvent";
   constructor(
     /** As the field shows it, with its group separators. */
@@ -39,3 +36,5 @@ export class SaveCardEvent extends PaymentMethodScreenEvent {
     ];
   }
 }
+
+export type PaymentMethodScreenEvent = GetCardListEvent | SaveCardEvent;

@@ -1,25 +1,17 @@
-import { BaseState } from "../../../base_bloc/base_state";
+import { EmptyState, ValueState } from "../../../base_bloc/base_state";
 import type { Card } from "../../../model/card";
 
-export abstract class PaymentMethodScreenState extends BaseState {}
-
-export class PaymentMethodInitState extends PaymentMethodScreenState {
+export class PaymentMethodInitState extends EmptyState {
   readonly typeName = "PaymentMethodInitState";
-  readonly props = [];
 }
 
-export class ShowCardListState extends PaymentMethodScreenState {
+export class ShowCardListState extends ValueState<readonly Card[]> {
   readonly typeName = "ShowCardListState";
-  constructor(readonly value: readonly Card[]) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.value];
-  }
 }
 
 /** A card was saved: the screen goes back to the list. */
-export class ShowCardListTab extends PaymentMethodScreenState {
+export class ShowCardListTab extends EmptyState {
   readonly typeName = "ShowCardListTab";
-  readonly props = [];
 }
+
+export type PaymentMethodScreenState = PaymentMethodInitState | ShowCardListState | ShowCardListTab;
