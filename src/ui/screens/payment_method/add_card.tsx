@@ -46,6 +46,11 @@ function endsSave(state: BaseState): boolean {
 
 /** The form of a new card; on "Continue" the card is tokenised and handed to the bloc. */
 export function AddCard({ bloc }: AddCardProps) {
+  // The form keeps its own state, so that typing redraws the form alone, not the builder.
+  return <BaseBlocBuilder name="AddCard" bloc={bloc} builder={() => <CardForm bloc={bloc} />} />;
+}
+
+function CardForm({ bloc }: AddCardProps) {
   const [entry, setEntry] = useState<CardEntry>({});
   const [nameError, setNameError] = useState<string | null>(null);
   // One attempt at a time: a second tap would make a second token and a second saved card.
@@ -102,86 +107,83 @@ export function AddCard({ bloc }: AddCardProps) {
         if (endsSave(state)) setBusy(null);
       }}
     >
-      <BaseBlocBuilder
-        name="AddCard"
-        bloc={bloc}
-        builder={() => (
-          <form
-            className={styles.form}
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-            }}
-          >
-            <div className={styles.fields}>
-              <div className={styles.field}>
-                <input
-                  className={styles.input}
-                  aria-label="Full Name"
-                  placeholder="Full Name"
-                  autoComplete="cc-name"
-                  enterKeyHint="next"
-                  value={entry.name ?? ""}
-                  aria-invalid={nameError !== null}
-                  aria-describedby={nameError ? nameErrorId : undefined}
-                  onChange={(event) => set("name")(event.target.value)}
-                />
-                {nameError && (
-                  <p id={nameErrorId} className={styles.error} role="alert">
-                    {nameError}
-                  </p>
-                )}
-              </div>
-              <FormattedInput
-                label="Card Numbers"
-                autoComplete="cc-number"
-                enterKeyHint="next"
-                formatters={CARD_NUMBER_FORMATTERS}
-                value={entry.cardNumber ?? ""}
-                onChange={set("cardNumber")}
-              />
-              <FormattedInput
-                label="Expiry Date"
-                autoComplete="cc-exp"
-                enterKeyHint="done"
-                formatters={EXPIRY_FORMATTERS}
-                value={entry.expiry ?? ""}
-                onChange={set("expiry")}
-              />
-              <div className={styles.field}>
-                <input
-                  className={styles.input}
-                  aria-label="Security Code"
-                  placeholder="Security Code"
-                  type="password"
-                  inputMode="numeric"
-                  autoComplete="cc-csc"
-                  autoCorrect="off"
-                  spellCheck={false}
-                  enterKeyHint="done"
-                  value={entry.code ?? ""}
-                  onCopy={refuseClipboard}
-                  onCut={refuseClipboard}
-                  onChange={(event) => set("code")(event.target.value)}
-                />
-              </div>
-            </div>
-            <div className={styles.action}>
-              <BasicButton
-                title="Continue"
-                onPressed={
-                  busy === null
-                    ? () => {
-                        (document.activeElement as HTMLElement | null)?.blur();
-                        void addCard();
-                      }
-                    : undefined
-                }
-              />
-            </div>
-          </form>
-        )}
-      />
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+      >
+        <div className={styles.fields}>
+          <div className={styles.field}>
+            <input
+              className={styles.input}
+              aria-label="Full Name"
+              placeholder="Full Name"
+              autoComplete="cc-name"
+              enterKeyHint="next"
+              value={entry.name ?? ""}
+              aria-invalid={nameError !== null}
+              aria-describedby={nameError ? nameErrorId : undefined}
+              onChange={(event) => {
+                set("name")(event.target.value);
+                if (event.target.value !== "") setNameError(null);
+              }}
+            />
+            {nameError && (
+              <p id={nameErrorId} className={styles.error} role="alert">
+                {nameError}
+              </p>
+            )}
+          </div>
+          <FormattedInput
+            label="Card Numbers"
+            autoComplete="cc-number"
+            enterKeyHint="next"
+            formatters={CARD_NUMBER_FORMATTERS}
+            value={entry.cardNumber ?? ""}
+            onChange={set("cardNumber")}
+          />
+          <FormattedInput
+            label="Expiry Date"
+            autoComplete="cc-exp"
+            enterKeyHint="done"
+            formatters={EXPIRY_FORMATTERS}
+            value={entry.expiry ?? ""}
+            onChange={set("expiry")}
+          />
+          <div className={styles.field}>
+            <input
+              className={styles.input}
+              aria-label="Security Code"
+              placeholder="Security Code"
+              type="password"
+              inputMode="numeric"
+              autoComplete="cc-csc"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="done"
+              value={entry.code ?? ""}
+              onCopy={refuseClipboard}
+              onCut={refuseClipboard}
+              onChange={(event) => set("code")(event.target.value)}
+            />
+          </div>
+        </div>
+        <div className={styles.action}>
+          <BasicButton
+            title="Continue"
+            onPressed={
+              busy === null
+                ? () => {
+                    (document.activeElement as HTMLElement | null)?.blur();
+                    void addCard();
+                  }
+                : undefined
+            }
+          />
+        </div>
+      </form>
     </BaseBlocListener>
   );
 }
