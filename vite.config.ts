@@ -5,6 +5,10 @@ import { webBuild } from "./scripts/web_build.ts";
 
 export default defineConfig({
   plugins: [react(), webBuild(), preloadFirstScreen()],
+  // Workers are modules, so that they may import as the page does.
+  worker: { format: "es" },
+  // SQLite's WebAssembly build finds its .wasm file beside its own module; pre-bundling moves it.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {
     target: "es2022",
     // Written for the crash reports, never linked from the bundle.

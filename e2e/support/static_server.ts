@@ -12,6 +12,8 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".map": "application/json",
+  // WebAssembly compiles while it downloads only when served as such.
+  ".wasm": "application/wasm",
 };
 
 /** Serves the production build on loopback; unknown paths get index.html as a phone app would. */

@@ -167,6 +167,21 @@ describe("BaseBlocListener", () => {
     expect(reactions).toEqual([]);
     expect(dialogs()).toEqual([]);
   });
+  it("leaves the shared reactions to the screen's listener when a part of it listens too", async () => {
+    const parts: string[] = [];
+    render(
+      <BaseBlocListener
+        name="Tab"
+        bloc={bloc}
+        shared={false}
+        listener={(state) => parts.push(state.typeName)}
+      />,
+    );
+    await say(new ShowSnackBarErrorState("Saved"));
+    act(() => snackBars.hideCurrent());
+    expect(snackBars.current).toBeNull();
+    expect(parts).toEqual(["ShowSnackBarErrorState", "PlaceHolderState"]);
+  });
 });
 
 describe("BaseBlocBuilder", () => {

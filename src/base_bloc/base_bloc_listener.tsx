@@ -10,6 +10,11 @@ interface BaseBlocListenerProps<S extends BaseState> {
   bloc: BaseBloc<BaseEvent, S>;
   /** The screen's own reaction; it runs after the shared one, for every announced state. */
   listener?: (state: S | GenericState) => void;
+  /**
+   * False for a part of a screen that shares the screen's bloc: the screen's own listener already
+   * gives the shared reactions, which must not run twice (two snack bars for one message).
+   */
+  shared?: boolean;
   children?: ReactNode;
 }
 
@@ -22,20 +27,23 @@ export function BaseBlocListener<S extends BaseState>({
   name,
   bloc,
   listener,
+  shared = true,
   children,
 }: BaseBlocListenerProps<S>) {
   const ownReaction = useRef(listener);
   const screenName = useRef(name);
+  const sharedReactions = useRef(shared);
   useLayoutEffect(() => {
     ownReaction.current = listener;
     screenName.current = name;
+    sharedReactions.current = shared;
   });
 
   useLayoutEffect(
     () =>
       bloc.subscribe((state) => {
         console.log(`${screenName.current} BlocListener - ${state.toString()}`);
-        reactToSharedState(bloc, state);
+        if (sharedReactions.current) reactToSharedState(bloc, state);
         ownReaction.current?.(state);
       }),
     [bloc],

@@ -13,7 +13,7 @@ export function currencyFormate(amount: number): string {
   return priceFormat.format(amount);
 }
 
-/** The message on red in the app's snack-bar area, for the usual snack-bar time. */
-export function redSnackBar(message: string): void {
-  showSnackBar(message, { background: "#f44336", durationMs: DEFAULT_SNACK_BAR_MS });
+/** The message on red in the app's snack-bar area, by default for the usual snack-bar time. */
+export function redSnackBar(message: string, durationMs = DEFAULT_SNACK_BAR_MS): void {
+  showSnackBar(message, { background: "#f44336", durationMs });
 }

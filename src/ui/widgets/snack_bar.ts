@@ -7,6 +7,17 @@ export interface SnackBarEntry {
   /** A CSS colour; the standard dark grey when absent. */
   readonly background?: string;
   readonly durationMs: number;
+  /** A small spinner after the text, for work still going on. */
+  readonly spinner?: boolean;
+  /** Held clear of the screen's edges, with rounded corners. */
+  readonly floating?: boolean;
+}
+
+export interface SnackBarOptions {
+  background?: string;
+  durationMs?: number;
+  spinner?: boolean;
+  floating?: boolean;
 }
 
 type Listener = () => void;
@@ -33,14 +44,26 @@ class SnackBarQueue {
     };
   }
 
-  show(content: string, options: { background?: string; durationMs?: number } = {}): void {
+  /** Answers the bar's id, by which it can be taken away before its time. */
+  show(content: string, options: SnackBarOptions = {}): number {
+    const id = this.nextId++;
     this.waiting.push({
-      id: this.nextId++,
+      ...options,
+      id,
       content,
-      background: options.background,
       durationMs: options.durationMs ?? DEFAULT_SNACK_BAR_MS,
     });
     if (!this.shown) this.showNext();
+    return id;
+  }
+
+  /** Takes one bar away, whether on screen (the next one comes up) or still waiting. */
+  dismiss(id: number): void {
+    if (this.shown?.id === id) {
+      this.showNext();
+      return;
+    }
+    this.waiting = this.waiting.filter((entry) => entry.id !== id);
   }
 
   /** Hides the snack bar on screen at once; the next one waiting comes up. */
@@ -77,11 +100,8 @@ class SnackBarQueue {
 
 export const snackBars = new SnackBarQueue();
 
-export function showSnackBar(
-  content: string,
-  options?: { background?: string; durationMs?: number },
-): void {
-  snackBars.show(content, options);
+export function showSnackBar(content: string, options?: SnackBarOptions): number {
+  return snackBars.show(content, options);
 }
 
 export function hideCurrentSnackBar(): void {

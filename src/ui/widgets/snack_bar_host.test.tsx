@@ -56,4 +56,20 @@ describe("SnackBarHost", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(shown()).toBeNull();
   });
+
+  it("takes one bar away by its id, on screen or waiting, and no other", () => {
+    let first = 0;
+    let second = 0;
+    act(() => {
+      first = showSnackBar("Adding card...", { durationMs: 5000, spinner: true });
+      second = showSnackBar("Waiting", { durationMs: 3000 });
+      showSnackBar("Card saved", { durationMs: 3000 });
+    });
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    act(() => snackBars.dismiss(second));
+    act(() => snackBars.dismiss(first));
+    expect(shown()).toBe("Card saved");
+    act(() => snackBars.dismiss(first));
+    expect(shown()).toBe("Card saved");
+  });
 });

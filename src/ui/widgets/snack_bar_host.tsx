@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { CircularProgress } from "./circular_progress";
 import { snackBars } from "./snack_bar";
 import styles from "./snack_bar_host.module.css";
 
@@ -13,11 +14,18 @@ export function SnackBarHost() {
     <div className={styles.host}>
       <div
         key={entry.id}
-        className={styles.snackBar}
+        className={[styles.snackBar, entry.floating ? styles.floating : ""].join(" ")}
         role="status"
         style={entry.background ? { background: entry.background } : undefined}
       >
-        {entry.content}
+        {entry.spinner ? (
+          <span className={styles.withSpinner}>
+            <span>{entry.content}</span>
+            <CircularProgress size={20} />
+          </span>
+        ) : (
+          entry.content
+        )}
       </div>
     </div>
   );

@@ -1,0 +1,100 @@
+import type { Browser, Page } from "playwright-core";
+import { inject } from "vitest";
+import type { NetworkImageHarness } from "../harness/network_image_harness";
+import { appUrl, launchBrowser, phoneContext } from "../support/browser";
+import { recordCspViolations, type CspViolation } from "../support/csp";
+import { devService } from "../support/dev_service";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => devService.reset());
+
+const image = (path: string) => new URL(path, inject("devServiceUrl")).toString();
+
+function harnessUrl(sources: string[], plain?: string): string {
+  const query = new URLSearchParams(sources.map((src) => ["src", src]));
+  if (plain) query.set("plain", plain);
+  return appUrl(`/__harness/network_image.html?${query.toString()}`);
+}
+
+/**
+ * A phone whose HTTP cache is off, so that only the app's own cache can spare a request, and
+ * whose breaches of the page's security policy (the worker, its WebAssembly, the fetches) are kept.
+ */
+async function phoneWithoutHttpCache(): Promise<{
+  page: Page;
+  violations: () => Promise<CspViolation[]>;
+}> {
+  const context = await phoneContext(browser);
+  const violations = await recordCspViolations(context);
+  const page = await context.newPage();
+  const devtools = await context.newCDPSession(page);
+  await devtools.send("Network.enable");
+  await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return { page, violations };
+}
+
+/** How each image view of the page got its picture, once all have settled. */
+async function settledSources(page: Page, count: number): Promise<string[]> {
+  const views = page.locator("[data-image]");
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll("[data-image]")].filter((view) =>
+        ["shown", "failed"].includes(view.getAttribute("data-image") ?? ""),
+      ).length === n,
+    count,
+  );
+  return views.evaluateAll((all) =>
+    all.map((view) =>
+      view.getAttribute("data-image") === "failed"
+        ? "failed"
+        : (view.querySelector("img")?.getAttribute("data-from") ?? "none"),
+    ),
+  );
+}
+
+async function imageRequests(): Promise<string[]> {
+  return (await devService.requestedPaths()).filter((path) => path.startsWith("/images/"));
+}
+
+describe("network images", () => {
+  it("serves the images of an earlier visit from the device after a reload", async () => {
+    const { page, violations } = await phoneWithoutHttpCache();
+    const products = ["/images/products/apple.png", "/images/products/pear.png"];
+    const plain = "/images/banners/plain.png";
+    await page.goto(harnessUrl(products.map(image), image(plain)));
+
+    expect(await settledSources(page, 2)).toEqual(["network", "network"]);
+    await page.evaluate(() => (window.networkImageHarness as NetworkImageHarness).stored());
+
+    await page.reload();
+    expect(await settledSources(page, 2)).toEqual(["device", "device"]);
+    await page.locator('img[alt="Plain"]').evaluate((img: HTMLImageElement) => img.decode());
+
+    const requests = await imageRequests();
+    // The plain image element was fetched twice: no HTTP cache stood in for the app's.
+    expect(requests.filter((path) => path === plain)).toHaveLength(2);
+    for (const product of products)
+      expect(requests.filter((path) => path === product)).toHaveLength(1);
+    await page.screenshot({ path: "e2e/.artifacts/network_image_cached.png" });
+    expect(await violations()).toEqual([]);
+    await page.context().close();
+  });
+
+  it("shows the caller's error fallback for a broken address and for none", async () => {
+    const { page, violations } = await phoneWithoutHttpCache();
+    await page.goto(
+      harnessUrl([image("/images/products/none.gif"), "", image("/images/products/fine.png")]),
+    );
+
+    expect(await settledSources(page, 3)).toEqual(["failed", "failed", "network"]);
+    await expect.poll(() => page.getByTestId("error-fallback").count()).toBe(2);
+    expect(await page.getByRole("img", { name: "Product 1" }).isVisible()).toBe(true);
+    await page.screenshot({ path: "e2e/.artifacts/network_image_broken.png" });
+    expect(await violations()).toEqual([]);
+    await page.context().close();
+  });
+});

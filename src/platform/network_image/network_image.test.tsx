@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ImageLoadError, type ImageCache, type LoadedImage } from "./image_cache";
+import { ImageCacheContext, NetworkImage } from "./network_image";
+
+const A = "https://images.test/a.png";
+
+/** A cache answering each load with the next of `answers`; `held` is what it has ready. */
+function fakeCache(answers: (LoadedImage | Error)[], held?: LoadedImage) {
+  const cache: ImageCache & { load: ReturnType<typeof vi.fn> } = {
+    peek: () => held,
+    load: vi.fn(() => {
+      const answer = answers.shift() ?? new Error("no more answers");
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    }),
+    whenStored: () => Promise.resolve(),
+  };
+  return { cache };
+}
+
+async function show(cache: ImageCache, src: string | null = A) {
+  const view = render(
+    <ImageCacheContext value={cache}>
+      <NetworkImage
+        src={src}
+        alt="Bananas"
+        placeholder={<span>loading</span>}
+        errorFallback={<span>broken</span>}
+      />
+    </ImageCacheContext>,
+  );
+  await act(() => Promise.resolve());
+  return view;
+}
+
+describe("network image", () => {
+  it("shows the placeholder until the picture has loaded, then fades the picture in", async () => {
+    const { cache } = fakeCache([{ url: "blob:1", from: "network" }]);
+    await show(cache);
+    const picture = screen.getByAltText("Bananas");
+    expect(picture).toHaveAttribute("src", "blob:1");
+    expect(picture).toHaveAttribute("data-shown", "false");
+    expect(screen.getByText("loading")).toBeInTheDocument();
+
+    fireEvent.load(picture);
+    expect(picture).toHaveAttribute("data-shown", "true");
+    expect(screen.queryByText("loading")).toBeNull();
+  });
+
+  it("shows a picture already held at once, without the placeholder", async () => {
+    const { cache } = fakeCache([], { url: "blob:held", from: "memory" });
+    await show(cache);
+    expect(screen.getByAltText("Bananas")).toHaveAttribute("src", "blob:held");
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(cache.load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: "there is no address", src: null, answers: [] },
+    { name: "an empty address", src: " ", answers: [] },
+    { name: "the load fails", src: A, answers: [new ImageLoadError("404")] },
+  ])("shows the error fallback, named by the alt text, when $name", async ({ src, answers }) => {
+    const { cache } = fakeCache(answers);
+    await show(cache, src);
+    expect(screen.getByRole("img", { name: "Bananas" })).toHaveTextContent("broken");
+    expect(screen.queryByText("loading")).toBeNull();
+  });
+
+  it("asks the network again once when held bytes do not decode, then gives up", async () => {
+    const { cache } = fakeCache([
+      { url: "blob:stored", from: "device" },
+      { url: "blob:fresh", from: "network" },
+    ]);
+    await show(cache);
+    fireEvent.error(screen.getByAltText("Bananas"));
+    await act(() => Promise.resolve());
+    expect(cache.load).toHaveBeenLastCalledWith(A, expect.objectContaining({ reload: true }));
+    expect(screen.getByAltText("Bananas")).toHaveAttribute("src", "blob:fresh");
+
+    fireEvent.error(screen.getByAltText("Bananas"));
+    expect(screen.getByRole("img", { name: "Bananas" })).toHaveTextContent("broken");
+    expect(cache.load).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets go of its load when it goes away", async () => {
+    const { cache } = fakeCache([]);
+    let signal: AbortSignal | undefined;
+    cache.load.mockImplementation((_address: string, options?: { signal?: AbortSignal }) => {
+      signal = options?.signal;
+      return new Promise(() => undefined);
+    });
+    const view = await show(cache);
+    expect(signal?.aborted).toBe(false);
+    view.unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+});
