@@ -3,19 +3,18 @@
  * Each run gets its own config in a temporary folder, with free ports for the emulator hub and
  * its logging, so that several runs can share the machine; it needs no network.
  */
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { startGroup } from "./process_group.mjs";
 
 export const PROJECT_ID = "demo-quelto";
 const HOST = "127.0.0.1";
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const FIREBASE = join(ROOT, "node_modules", ".bin", "firebase");
 const READY_TIMEOUT_MS = 120_000;
-const STOP_TIMEOUT_MS = 10_000;
 // eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;]*m/g;
 
@@ -43,11 +42,12 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Starts the emulator and resolves once it answers.
- * @param {{ port: number, onOutput?: (line: string) => void }} options
- *   onOutput gets every line the emulator prints (the one-time codes among them).
+ * @param {{ port: number, onOutput?: (line: string) => void, signal?: AbortSignal }} options
+ *   onOutput gets every line the emulator prints (the one-time codes among them); an abort of
+ *   `signal` before it is ready stops it again and rejects.
  * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
-export async function startAuthEmulator({ port, onOutput }) {
+export async function startAuthEmulator({ port, onOutput, signal }) {
   try {
     await listenOn(port);
   } catch {
@@ -68,24 +68,17 @@ export async function startAuthEmulator({ port, onOutput }) {
     }),
   );
 
-  const child = spawn(
+  const emulator = startGroup(
     FIREBASE,
     ["emulators:start", "--only", "auth", "--project", PROJECT_ID, "--config", config],
     {
       cwd: dir,
-      detached: true,
       stdio: ["ignore", "pipe", "pipe"],
       env: { ...process.env, NO_UPDATE_NOTIFIER: "1" },
     },
   );
+  const { child } = emulator;
   const recent = [];
-  let exited = false;
-  const exit = new Promise((resolve) => {
-    child.once("exit", () => {
-      exited = true;
-      resolve();
-    });
-  });
   for (const stream of [child.stdout, child.stderr]) {
     let pending = "";
     stream.setEncoding("utf8");
@@ -102,29 +95,18 @@ export async function startAuthEmulator({ port, onOutput }) {
   }
 
   async function close() {
-    if (!exited) {
-      try {
-        process.kill(-child.pid, "SIGTERM");
-      } catch {
-        // already gone
-      }
-      const stopped = await Promise.race([exit.then(() => true), sleep(STOP_TIMEOUT_MS)]);
-      if (!stopped) {
-        try {
-          process.kill(-child.pid, "SIGKILL");
-        } catch {
-          // already gone
-        }
-        await exit;
-      }
-    }
+    await emulator.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 
   const url = `http://${HOST}:${port}`;
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (!(await answers(`${url}/`))) {
-    if (exited || Date.now() > deadline) {
+    if (signal?.aborted) {
+      await close();
+      throw new Error("Auth emulator: stopped before it was ready");
+    }
+    if (emulator.hasExited() || Date.now() > deadline) {
       await close();
       throw new Error(`Auth emulator did not start on ${url}:\n${recent.slice(-30).join("\n")}`);
     }
