@@ -2,6 +2,8 @@ import { execFileSync } from "node:child_process";
 import type { TestProject } from "vitest/node";
 import { startDevService } from "../devservice/src/server";
 import { startAuthEmulator } from "../scripts/auth_emulator.mjs";
+import { ensureChromium } from "../scripts/chromium.mjs";
+import { standInSettings } from "../scripts/demo_settings.mjs";
 import { freePort } from "./support/free_port";
 import { serveStatic } from "./support/static_server";
 
@@ -20,6 +22,14 @@ declare module "vitest" {
  * test pages beside it) against them and serves the build; everything stops when the journeys end.
  */
 export default async function setup(project: TestProject) {
+  try {
+    // `npm test` has installed it where it could; here it is only looked for.
+    ensureChromium({ mayInstall: false });
+  } catch (error) {
+    // One line and no stack: this is the machine, not a fault in the journeys.
+    console.error((error as Error).message);
+    process.exit(1);
+  }
   const emulatorPort = await freePort();
   const [devService, emulator] = await Promise.all([
     startDevService({ port: 0 }),
@@ -31,12 +41,9 @@ export default async function setup(project: TestProject) {
       ...process.env,
       // The test runner sets NODE_ENV to "test", which would make Vite build a development app.
       NODE_ENV: "production",
-      // A production build, for the stand-in: without this the build refuses loopback addresses.
-      VITE_LOCAL_STAND_IN: "true",
-      VITE_DEV_SERVICE_URL: devService.url,
-      VITE_FIREBASE_AUTH_EMULATOR_URL: emulator.url,
-      // Push messages come from the stand-in, so that a journey can deliver one.
-      VITE_PUSH_DEV_SOURCE_URL: `${devService.url}/__control/push`,
+      // The stand-in's and the emulator's addresses, the demo payment settings the stand-in
+      // accepts and its push source, over anything the environment has.
+      ...standInSettings({ devServiceUrl: devService.url, emulatorUrl: emulator.url }),
     };
     vite(["build", "--outDir", OUT_DIR, "--emptyOutDir"], env);
     vite(["build", "--config", "e2e/harness/vite.config.ts"], env);

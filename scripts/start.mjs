@@ -1,12 +1,13 @@
 /**
  * `npm start`: the local stand-in of the outside world (devservice), the Firebase Auth emulator
- * and the app's Vite dev server, together; Ctrl-C stops all three.
+ * and the app's Vite dev server, together. Ctrl-C, a `kill`, a closed terminal or the end of the
+ * npm process that started it stops all three, so none is left holding its port.
  */
-import { spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startAuthEmulator } from "./auth_emulator.mjs";
+import { withStandInSettings } from "./demo_settings.mjs";
+import { startGroup } from "./process_group.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const BIN = join(ROOT, "node_modules", ".bin");
@@ -14,27 +15,15 @@ const HOST = "127.0.0.1";
 const DEV_SERVICE_PORT = 8787;
 const AUTH_PORT = 9099;
 const APP_PORT = 5173;
+const PARENT_CHECK_MS = 500;
 
-/** Build settings the app needs to talk to the stand-in, unless the caller set them already. */
-function appEnvironment(emulatorUrl) {
-  const { paypal } = JSON.parse(
-    readFileSync(join(ROOT, "devservice", "data", "outside.json"), "utf8"),
-  );
-  return {
-    VITE_LOCAL_STAND_IN: "true",
-    VITE_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
-    VITE_PAYPAL_CLIENT_ID: paypal.clientId,
-    VITE_PAYPAL_SECRET: paypal.secret,
-    VITE_STRIPE_PUBLISHABLE_KEY: "pk_test_quelto_demo",
-    // Push messages sent with POST /__control/push/send reach the running app.
-    VITE_PUSH_DEV_SOURCE_URL: `http://${HOST}:${DEV_SERVICE_PORT}/__control/push`,
-    ...process.env,
-  };
-}
-
-const children = [];
-let emulator;
+/** @type {import("./process_group.mjs").ProcessGroup[]} */
+const groups = [];
+/** @type {Promise<import("./auth_emulator.mjs").AuthEmulator> | undefined} */
+let emulatorStart;
 let stopping = false;
+/** Aborted when the stop begins, so that a start still under way gives up. */
+const starting = new AbortController();
 
 /** Prints a child's output lines with a prefix, those that `keep` lets through. */
 function forwardLines(stream, prefix, keep = () => true) {
@@ -49,23 +38,16 @@ function forwardLines(stream, prefix, keep = () => true) {
   });
 }
 
-/** A child in its own process group, so that stopping it stops whatever it started. */
 function startChild(name, command, args, env) {
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    env,
-    detached: true,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  child.once("exit", (code, signal) => {
-    child.exited = true;
+  const group = startGroup(command, args, { cwd: ROOT, env, stdio: ["ignore", "pipe", "pipe"] });
+  void group.exit.then(({ code, signal }) => {
     if (!stopping) {
       console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest`);
       void stopAll(1);
     }
   });
-  children.push(child);
-  return child;
+  groups.push(group);
+  return group.child;
 }
 
 function waitForLine(child, stream, pattern) {
@@ -79,23 +61,28 @@ function waitForLine(child, stream, pattern) {
   });
 }
 
+/** Stops the three and waits until they have ended, then exits. */
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) {
-    if (child.exited) continue;
-    try {
-      process.kill(-child.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-  }
-  await emulator?.close();
+  starting.abort();
+  const emulatorStop = emulatorStart?.then(
+    (emulator) => emulator.close(),
+    () => undefined,
+  );
+  await Promise.all([...groups.map((group) => group.stop()), emulatorStop]);
   process.exit(code);
 }
 
-process.on("SIGINT", () => void stopAll(0));
-process.on("SIGTERM", () => void stopAll(0));
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => void stopAll(0));
+// After a hang-up the terminal is gone and writing to it fails; the stop must still run.
+for (const stream of [process.stdout, process.stderr]) stream.on("error", () => undefined);
+// `npm start` runs this under a shell that a signal to npm ends without passing it on: when the
+// process that started this one is gone, stop as if signalled.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stopAll(0);
+}, PARENT_CHECK_MS).unref();
 
 try {
   const devService = startChild("devservice", join(BIN, "tsx"), ["devservice/src/main.ts"], {
@@ -113,12 +100,15 @@ try {
   await devServiceReady;
   console.log(`devservice listening on http://${HOST}:${DEV_SERVICE_PORT}`);
 
-  emulator = await startAuthEmulator({
+  emulatorStart = startAuthEmulator({
     port: AUTH_PORT,
+    signal: starting.signal,
     onOutput: (line) => {
       if (/use the code/i.test(line)) console.log(`[auth emulator] ${line.trim()}`);
     },
   });
+  const emulator = await emulatorStart;
+  if (stopping) throw new Error("stopped");
   console.log(
     `Firebase Auth emulator listening on ${emulator.url} (one-time sign-in codes are printed here)`,
   );
@@ -127,7 +117,10 @@ try {
     "vite",
     join(BIN, "vite"),
     ["--host", HOST, "--port", String(APP_PORT), "--strictPort"],
-    appEnvironment(emulator.url),
+    withStandInSettings(
+      { devServiceUrl: `http://${HOST}:${DEV_SERVICE_PORT}`, emulatorUrl: emulator.url },
+      process.env,
+    ),
   );
   const appReady = waitForLine(app, app.stdout, /Local:/);
   // Vite's own banner is replaced by the one line below; what it prints later goes through.
@@ -138,6 +131,8 @@ try {
   ready = true;
   console.log(`app listening on http://${HOST}:${APP_PORT}`);
 } catch (error) {
-  console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
-  await stopAll(1);
+  if (!stopping) {
+    console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
+    await stopAll(1);
+  }
 }

@@ -1,34 +1,23 @@
-import type { Browser } from "playwright-core";
-import { launchBrowser, phoneContext, appUrl } from "../support/browser";
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+import { appUrl, newPhone } from "../support";
 
 describe("boot", () => {
   it("opens on the splash screen, which moves a fresh install on", async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const page = await (await newPhone()).newPage();
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
     await page.goto(appUrl());
     await expect.poll(() => lines).toContain("SplashScreen BlocBuilder - SplashInitState");
     await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached" });
     expect(await page.title()).toBe("Quelto");
-    await context.close();
   });
 
   it("is the production build, whose traffic log is off", async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const page = await (await newPhone()).newPage();
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
     const zones = page.waitForResponse((response) => response.url().endsWith("checkStoreTiming"));
     await page.goto(appUrl());
     await zones;
     expect(lines.some((line) => line.includes("user/categoryList"))).toBe(false);
-    await context.close();
   });
 });

@@ -1,26 +1,20 @@
-import { execFileSync } from "node:child_process";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext } from "playwright-core";
 import { inject } from "vitest";
+import { findChromium, INSTALL_HINT } from "../../scripts/chromium.mjs";
 
 /** A fixed position in central Sydney that the phone reports. */
 export const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
+export interface Position {
+  latitude: number;
+  longitude: number;
 }
 
 export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(INSTALL_HINT);
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: [
       "--disable-background-networking",
       "--disable-component-update",
@@ -31,16 +25,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone: about 390x844 at three device pixels per point, touch, with location granted. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone: about 390x844 at three device pixels per point, touch, with location granted at
+ * `position` (Sydney unless given; null for a phone whose location is refused).
+ */
+export async function phoneContext(
+  browser: Browser,
+  position: Position | null = SYDNEY,
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: "en-US",
-    geolocation: SYDNEY,
-    permissions: ["geolocation"],
+    ...(position === null ? {} : { geolocation: position, permissions: ["geolocation"] }),
     userAgent:
       "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36",
   });
@@ -48,12 +47,4 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 export function appUrl(path = "/"): string {
   return new URL(path, inject("appUrl")).toString();
-}
-
-/** Opens the app in a fresh phone; the page and context close with the browser. */
-export async function openApp(browser: Browser): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(appUrl());
-  return page;
 }

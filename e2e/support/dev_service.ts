@@ -1,36 +1,93 @@
 import type { BrowserContext } from "playwright-core";
 import { inject } from "vitest";
+import type { FaultKind } from "../../devservice/src/faults";
+import type { LoggedRequest } from "../../devservice/src/request_log";
+import type { OrderStatus } from "../../devservice/src/seed";
 
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
+export type { FaultKind, LoggedRequest, OrderStatus };
+
+export interface ZoneChanges {
+  fromTime?: string;
+  toTime?: string;
+  isActive?: boolean;
+  ridersAvailable?: boolean;
 }
 
-type Fault = "drop" | "http500" | "brokenJson" | "html" | "noData" | "delayHeaders" | "stallBody";
+type ControlAnswer = Record<string, unknown>;
 
-async function control(path: string, body?: unknown): Promise<Response> {
+async function control<T = ControlAnswer>(method: "GET" | "POST", path: string, body?: object) {
   const response = await fetch(new URL(`/__control/${path}`, inject("devServiceUrl")), {
-    method: body === undefined && path === "requests" ? "GET" : "POST",
-    headers: { "content-type": "application/json" },
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`Control ${path} answered ${response.status}`);
-  return response;
+  const answer: unknown = await response.json();
+  if (!response.ok) {
+    const error = (answer as { error?: unknown }).error;
+    throw new Error(`Stand-in control ${method} ${path} answered ${response.status}: ${error}`);
+  }
+  return answer as T;
 }
 
-/** The stand-in service's test controls. Journeys share one stand-in, so each resets it first. */
+/** Paths in the log have a leading slash; callers may leave it out. */
+const samePath = (logged: string, wanted: string) =>
+  logged === (wanted.startsWith("/") ? wanted : `/${wanted}`);
+
+/**
+ * The stand-in service's test controls. Journeys share one stand-in, so each starts with `reset`.
+ * A control that refuses (an unknown order or zone, an order that has ended) throws.
+ */
 export const devService = {
-  reset: () => control("reset", {}),
-  armFault: (path: string, fault: Fault, options: { times?: number; ms?: number } = {}) =>
-    control("fault", { path, fault, ...options }),
-  async requests(): Promise<ReceivedRequest[]> {
-    return (await (await control("requests")).json()) as ReceivedRequest[];
-  },
+  /** The seed data back; armed faults and the request log forgotten. */
+  reset: () => control("POST", "reset", {}),
+
+  /** The next `times` requests to the path (every one, without `times`) meet the fault. */
+  armFault: (path: string, fault: FaultKind, options: { times?: number; ms?: number } = {}) =>
+    control("POST", "fault", { path, fault, ...options }),
+
+  /** Every request received since the last reset or clear, in arrival order (map tiles aside). */
+  requests: () => control<LoggedRequest[]>("GET", "requests"),
+  clearRequests: () => control("POST", "requests/clear", {}),
   async requestedPaths(): Promise<string[]> {
     return (await devService.requests()).map((request) => request.path);
   },
+  /** The requests to one path ("user/getZone" or "/user/getZone"). */
+  async requestsTo(path: string): Promise<LoggedRequest[]> {
+    return (await devService.requests()).filter((request) => samePath(request.path, path));
+  },
+  /** Waits until the path has had `count` requests in all, and gives them. */
+  async waitForRequests(path: string, count = 1, timeoutMs = 10_000): Promise<LoggedRequest[]> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const seen = await devService.requestsTo(path);
+      if (seen.length >= count) return seen;
+      if (Date.now() > deadline) {
+        throw new Error(`The stand-in had ${seen.length} of ${count} requests to ${path}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  },
+
+  /** Moves an order (by id or order number) one stage on, or straight to `status`. */
+  advanceOrder: (orderId: string, status?: OrderStatus) =>
+    control<{ orderId: string; status: OrderStatus }>("POST", "orders/advance", {
+      orderId,
+      status,
+    }),
+
+  /** Changes a zone's hours, whether it is active, whether riders are available. */
+  updateZone: (zoneId: string, changes: ZoneChanges) =>
+    control<{ zoneId: string } & Required<ZoneChanges>>("POST", "zones/update", {
+      zoneId,
+      ...changes,
+    }),
+
+  /** The versions the App Store look-up and the Play Store page give for the app. */
+  setStoreVersions: (versions: { appStore?: string; playStore?: string }) =>
+    control<{ appStoreVersion: string; playStoreVersion: string }>("POST", "stores", {
+      appStoreVersion: versions.appStore,
+      playStoreVersion: versions.playStore,
+    }),
 };
 
 /** Puts values into the app's preferences before the page loads, as an earlier run would have. */
@@ -39,6 +96,8 @@ export async function seedPreferences(
   values: Record<string, string>,
 ): Promise<void> {
   await context.addInitScript((entries) => {
+    // The blank page a new tab starts on has no storage of its own.
+    if (location.origin === "null") return;
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     for (const [key, value] of Object.entries(entries)) {

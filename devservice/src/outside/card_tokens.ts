@@ -4,11 +4,23 @@ import type { Router } from "../http/router.ts";
 import { isObject } from "../json/read.ts";
 
 /** Test numbers that the card processor refuses, with its code and message. */
-const DECLINES: Record<string, [string, string]> = {
-  "4000000000000002": ["card_declined", "Your card was declined."],
-  "4000000000009995": ["card_declined", "Your card has insufficient funds."],
-  "4000000000000069": ["expired_card", "Your card has expired."],
-};
+export const DECLINED_CARDS = {
+  declined: {
+    number: "4000000000000002",
+    code: "card_declined",
+    message: "Your card was declined.",
+  },
+  insufficientFunds: {
+    number: "4000000000009995",
+    code: "card_declined",
+    message: "Your card has insufficient funds.",
+  },
+  expired: { number: "4000000000000069", code: "expired_card", message: "Your card has expired." },
+} as const;
+
+const DECLINES = new Map<string, { code: string; message: string }>(
+  Object.values(DECLINED_CARDS).map((card) => [card.number, card]),
+);
 
 interface CardFields {
   number: string;
@@ -95,8 +107,8 @@ function refusal(fields: CardFields, digits: string, now: Date) {
   if (!/^\d{3,4}$/.test(fields.cvc)) {
     return cardError("invalid_cvc", "Your card's security code is invalid.", "cvc");
   }
-  const decline = DECLINES[digits];
-  return decline === undefined ? undefined : cardError(decline[0], decline[1]);
+  const decline = DECLINES.get(digits);
+  return decline === undefined ? undefined : cardError(decline.code, decline.message);
 }
 
 export function addCardTokenRoutes(router: Router): void {
