@@ -6,7 +6,10 @@ import { leaveNoInternetScreen } from "./no_internet_screen";
 describe("leaveNoInternetScreen", () => {
   it("closes the page with false when something lies under it", async () => {
     const navigator = renderAppNavigator(["Home", "NoInternetScreen"]);
-    const closed = navigator.pushNamed("NoInternetScreen");
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.pushNamed("NoInternetScreen");
+    });
     act(() => leaveNoInternetScreen(navigator.top as Route));
     await expect(closed).resolves.toBe(false);
     expect(navigator.routes).toHaveLength(1);
