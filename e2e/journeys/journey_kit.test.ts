@@ -30,6 +30,11 @@ describe("the stand-in controls", () => {
       playStoreVersion: "9.9.9",
     });
 
+    const { token } = await devService.registerPush();
+    expect(await devService.pushStreams()).toEqual([]);
+    expect(await devService.sendPush({ token, notification: { title: "Hi" } })).toBe(0);
+    await expect(devService.sendPush({ token: "unknown", data: {} })).rejects.toThrow("404");
+
     await fetch(new URL("/user/categoryList", inject("devServiceUrl")));
     expect(await devService.waitForRequests("user/categoryList")).toHaveLength(1);
     await devService.clearRequests();

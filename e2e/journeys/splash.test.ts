@@ -13,10 +13,8 @@ describe("splash", () => {
     const page = await openApp();
     await page.getByRole("main", { name: "Quelto" }).waitFor();
     await expectAccessible(page);
-    // The splash decides again while the state picker is missing, so only the first two count.
-    await expect
-      .poll(async () => (await devService.requestedPaths()).length)
-      .toBeGreaterThanOrEqual(2);
+    // Only the first two calls count: what follows depends on the screen the splash moves on to.
+    await devService.waitForRequests("user/checkStoreTiming");
     const [categories, zones] = await devService.requests();
     expect([categories?.method, categories?.path]).toEqual(["GET", "/user/categoryList"]);
     expect([zones?.method, zones?.path]).toEqual(["GET", "/user/checkStoreTiming"]);

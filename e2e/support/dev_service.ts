@@ -13,6 +13,14 @@ export interface ZoneChanges {
   ridersAvailable?: boolean;
 }
 
+/** A push in Cloud Messaging's JSON form; without a token it goes to every app following. */
+export interface PushMessage {
+  token?: string;
+  messageId?: string;
+  notification?: { title?: string; body?: string; android?: Record<string, unknown> };
+  data?: Record<string, string>;
+}
+
 type ControlAnswer = Record<string, unknown>;
 
 async function control<T = ControlAnswer>(method: "GET" | "POST", path: string, body?: object) {
@@ -88,6 +96,17 @@ export const devService = {
       appStoreVersion: versions.appStore,
       playStoreVersion: versions.playStore,
     }),
+
+  /** A new push token, as the app asks for one when it starts. */
+  registerPush: () => control<{ token: string }>("POST", "push/register", {}),
+  /** The tokens of the apps following the push stream now, one per open stream. */
+  async pushStreams(): Promise<string[]> {
+    return (await control<{ streams: string[] }>("GET", "push/streams")).streams;
+  },
+  /** Sends a push; answers how many open streams got it. */
+  async sendPush(message: PushMessage): Promise<number> {
+    return (await control<{ delivered: number }>("POST", "push/send", { ...message })).delivered;
+  },
 };
 
 /** Puts values into the app's preferences before the page loads, as an earlier run would have. */

@@ -2,6 +2,13 @@
 export { expectAccessible, MIN_TOUCH_TARGET, type AccessibilityOptions } from "./accessibility";
 export { authEmulator } from "./auth_emulator";
 export { appUrl, SYDNEY, type Position } from "./browser";
-export { devService, type FaultKind, type LoggedRequest, type OrderStatus } from "./dev_service";
+export {
+  devService,
+  type FaultKind,
+  type LoggedRequest,
+  type OrderStatus,
+  type PushMessage,
+  type ZoneChanges,
+} from "./dev_service";
 export { newPhone, openApp, type OpenAppOptions, type PhoneOptions } from "./journey";
 export { testCards } from "./test_cards";
