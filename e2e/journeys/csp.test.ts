@@ -1,43 +1,31 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { PhoneAuthHarness } from "../harness/phone_auth_harness";
-import { appUrl, launchBrowser, phoneContext } from "../support/browser";
-import { recordCspViolations, type CspViolation } from "../support/csp";
-import { devService, seedPreferences } from "../support/dev_service";
+import {
+  appUrl,
+  authEmulator,
+  devService,
+  newPhone,
+  recordCspViolations,
+  type CspViolation,
+} from "../support";
+import { seedPreferences } from "../support/dev_service";
 
 const PHONE = "+61400000002";
 
-let browser: Browser;
 let context: BrowserContext;
 let violations: () => Promise<CspViolation[]>;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
   await devService.reset();
-  context = await phoneContext(browser);
+  context = await newPhone();
   violations = await recordCspViolations(context);
 });
-afterEach(() => context.close());
 
 async function policyOf(page: Page): Promise<string | null> {
   return page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute("content", { timeout: 1000 });
-}
-
-async function lastCodeFor(phoneNumber: string): Promise<string> {
-  const answer = await fetch(
-    new URL("/emulator/v1/projects/demo-quelto/verificationCodes", inject("emulatorUrl")),
-  );
-  const { verificationCodes } = (await answer.json()) as {
-    verificationCodes: { phoneNumber: string; code: string }[];
-  };
-  const code = verificationCodes.filter((entry) => entry.phoneNumber === phoneNumber).pop()?.code;
-  if (!code) throw new Error(`The emulator sent no code to ${phoneNumber}`);
-  return code;
 }
 
 describe("the page's security policy", () => {
@@ -72,7 +60,7 @@ describe("the page's security policy", () => {
       (phone) => (window.phoneAuthHarness as PhoneAuthHarness).verify(phone),
       PHONE,
     );
-    const code = await lastCodeFor(PHONE);
+    const code = await authEmulator.lastCodeFor(PHONE);
     const user = await page.evaluate(
       ([verificationId, typed]) =>
         (window.phoneAuthHarness as PhoneAuthHarness).signIn(verificationId, typed),

@@ -2,6 +2,7 @@
 export { expectAccessible, MIN_TOUCH_TARGET, type AccessibilityOptions } from "./accessibility";
 export { authEmulator } from "./auth_emulator";
 export { appUrl, SYDNEY, type Position } from "./browser";
+export { recordCspViolations, type CspViolation } from "./csp";
 export {
   devService,
   type FaultKind,
