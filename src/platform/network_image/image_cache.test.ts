@@ -128,11 +128,31 @@ describe("device image cache", () => {
   it.each([
     { name: "no index", index: () => Promise.resolve(null) },
     { name: "an index that will not open", index: () => Promise.reject(new Error("no OPFS")) },
-    { name: "an index still opening", index: () => new Promise<never>(() => undefined) },
   ])("lets the image element load the address itself with $name", async ({ index }) => {
     const { cache, fetchImage } = session({ index: index(), limits: { indexWaitMs: 20 } });
     expect(await cache.load(A)).toEqual({ url: A, from: "direct" });
     expect(fetchImage).not.toHaveBeenCalled();
+  });
+
+  it("fetches while the index is late to open, stores once it has, and waits for it only once", async () => {
+    const phone = device();
+    let open: (index: AsyncImageIndex) => void = () => undefined;
+    const { cache, fetchImage } = session({
+      index: new Promise((resolve) => (open = resolve)),
+      bytes: phone.bytes,
+      limits: { indexWaitMs: 300 },
+    });
+    let started = Date.now();
+    expect((await cache.load(A)).from).toBe("network");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    started = Date.now();
+    expect((await cache.load(B)).from).toBe("network");
+    expect(Date.now() - started).toBeLessThan(250);
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+
+    open(phone.asyncIndex);
+    await cache.whenStored();
+    expect(phone.index.files()).toHaveLength(2);
   });
 
   it("lets the image element try a host that cannot be read from a script", async () => {

@@ -41,7 +41,10 @@ export interface CacheLimits {
   readonly maxAgeMs: number;
   /** Pictures kept ready in memory for this session. */
   readonly memoryEntries: number;
-  /** How long a load waits for the index to open before it goes to the network without it. */
+  /**
+   * How long loads wait for the index to open (the worker starting, or the page this one replaced
+   * still holding it) before they go to the network, to store what they fetch once it is open.
+   */
   readonly indexWaitMs: number;
   readonly fetchTimeoutMs: number;
 }
@@ -50,7 +53,7 @@ export const DEFAULT_LIMITS: CacheLimits = {
   maxEntries: 200,
   maxAgeMs: 30 * 24 * 60 * 60 * 1000,
   memoryEntries: 60,
-  indexWaitMs: 1_500,
+  indexWaitMs: 3_000,
   fetchTimeoutMs: 30_000,
 };
 
@@ -113,6 +116,10 @@ export class DeviceImageCache implements ImageCache {
   private readonly flights = new Map<string, Flight>();
   /** Stores run one after another, after the start-up sweep. */
   private storing: Promise<void>;
+  /** The index once it has opened (null: it cannot); undefined while it is opening. */
+  private opened: AsyncImageIndex | null | undefined = undefined;
+  /** A load has waited the whole time for the index: the next ones do not wait again. */
+  private waitedLongEnough = false;
 
   constructor(
     private readonly index: Promise<AsyncImageIndex | null>,
@@ -123,7 +130,11 @@ export class DeviceImageCache implements ImageCache {
     private readonly urls: ObjectUrls = browserUrls,
   ) {
     this.storing = index
-      .then((opened) => (opened ? this.sweep(opened) : undefined))
+      .catch(() => null)
+      .then((opened) => {
+        this.opened = opened;
+        return opened ? this.sweep(opened) : undefined;
+      })
       .catch((error: unknown) => console.log("Image cache sweep failed:", error));
   }
 
@@ -185,9 +196,9 @@ export class DeviceImageCache implements ImageCache {
   }
 
   private async fetchOnce(address: string, reload: boolean, signal: AbortSignal) {
-    const index = await this.indexWithin(this.limits.indexWaitMs);
+    const index = await this.indexInTime();
     if (index === null) return { url: address, from: "direct" } as const;
-    if (!reload) {
+    if (index !== "late" && !reload) {
       const stored = await this.fromDevice(index, address);
       if (stored) return this.remember(address, stored, "device");
     }
@@ -212,7 +223,7 @@ export class DeviceImageCache implements ImageCache {
     if (picture.size === 0 || !couldBePicture(picture.type)) {
       throw new ImageLoadError(`${address} answered no picture (${picture.type})`);
     }
-    this.storeLater(index, address, picture);
+    this.storeLater(address, picture);
     return this.remember(address, picture, "network");
   }
 
@@ -230,9 +241,10 @@ export class DeviceImageCache implements ImageCache {
     }
   }
 
-  private storeLater(index: AsyncImageIndex, address: string, picture: Blob): void {
+  /** Stores once the index is open; nothing when it cannot open. */
+  private storeLater(address: string, picture: Blob): void {
     this.storing = this.storing
-      .then(() => this.store(index, address, picture))
+      .then(() => (this.opened ? this.store(this.opened, address, picture) : undefined))
       .catch((error: unknown) => console.log("Image cache store failed:", error));
   }
 
@@ -270,12 +282,22 @@ export class DeviceImageCache implements ImageCache {
     return { url, from };
   }
 
-  private indexWithin(ms: number): Promise<AsyncImageIndex | null> {
+  /** The index when it opens in time; "late" while it is still opening; null when it cannot. */
+  private async indexInTime(): Promise<AsyncImageIndex | null | "late"> {
+    if (this.opened !== undefined) return this.opened;
+    if (this.waitedLongEnough) return "late";
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), ms);
+    const late = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => {
+        this.waitedLongEnough = true;
+        resolve("late");
+      }, this.limits.indexWaitMs);
     });
-    return Promise.race([this.index.catch(() => null), late]).finally(() => clearTimeout(timer));
+    try {
+      return await Promise.race([this.index.catch(() => null), late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
