@@ -1,15 +1,15 @@
-import type { Browser, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { NetworkImageHarness } from "../harness/network_image_harness";
-import { appUrl, launchBrowser, phoneContext } from "../support/browser";
-import { recordCspViolations, type CspViolation } from "../support/csp";
-import { devService } from "../support/dev_service";
+import {
+  appUrl,
+  devService,
+  expectAccessible,
+  newPhone,
+  recordCspViolations,
+  type CspViolation,
+} from "../support";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 beforeEach(() => devService.reset());
 
 const image = (path: string) => new URL(path, inject("devServiceUrl")).toString();
@@ -25,16 +25,21 @@ function harnessUrl(sources: string[], plain?: string): string {
  * whose breaches of the page's security policy (the worker, its WebAssembly, the fetches) are kept.
  */
 async function phoneWithoutHttpCache(): Promise<{
+  phone: BrowserContext;
   page: Page;
   violations: () => Promise<CspViolation[]>;
 }> {
-  const context = await phoneContext(browser);
-  const violations = await recordCspViolations(context);
-  const page = await context.newPage();
-  const devtools = await context.newCDPSession(page);
+  const phone = await newPhone();
+  const violations = await recordCspViolations(phone);
+  return { phone, page: await pageWithoutHttpCache(phone), violations };
+}
+
+async function pageWithoutHttpCache(phone: BrowserContext): Promise<Page> {
+  const page = await phone.newPage();
+  const devtools = await phone.newCDPSession(page);
   await devtools.send("Network.enable");
   await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
-  return { page, violations };
+  return page;
 }
 
 /** How each image view of the page got its picture, once all have settled. */
@@ -68,6 +73,7 @@ describe("network images", () => {
     await page.goto(harnessUrl(products.map(image), image(plain)));
 
     expect(await settledSources(page, 2)).toEqual(["network", "network"]);
+    await expectAccessible(page);
     await page.evaluate(() => (window.networkImageHarness as NetworkImageHarness).stored());
 
     await page.reload();
@@ -81,7 +87,6 @@ describe("network images", () => {
       expect(requests.filter((path) => path === product)).toHaveLength(1);
     await page.screenshot({ path: "e2e/.artifacts/network_image_cached.png" });
     expect(await violations()).toEqual([]);
-    await page.context().close();
   });
 
   it("shows the caller's error fallback for a broken address and for none", async () => {
@@ -91,10 +96,36 @@ describe("network images", () => {
     );
 
     expect(await settledSources(page, 3)).toEqual(["failed", "failed", "network"]);
+    await expectAccessible(page);
     await expect.poll(() => page.getByTestId("error-fallback").count()).toBe(2);
     expect(await page.getByRole("img", { name: "Product 1" }).isVisible()).toBe(true);
     await page.screenshot({ path: "e2e/.artifacts/network_image_broken.png" });
     expect(await violations()).toEqual([]);
-    await page.context().close();
+  });
+
+  it("shows the pictures in two tabs at once, and keeps them for a later visit", async () => {
+    const { phone, violations } = await phoneWithoutHttpCache();
+    const products = ["/images/products/fig.png", "/images/products/kiwi.png"].map(image);
+    const [one, two] = await Promise.all([
+      pageWithoutHttpCache(phone),
+      pageWithoutHttpCache(phone),
+    ]);
+    await Promise.all([one.goto(harnessUrl(products)), two.goto(harnessUrl(products))]);
+
+    // One tab holds the index; the other shows the pictures without it.
+    for (const tab of [one, two]) {
+      expect(await settledSources(tab, 2)).not.toContain("failed");
+    }
+    await Promise.all(
+      [one, two].map((tab) =>
+        tab.evaluate(() => (window.networkImageHarness as NetworkImageHarness).stored()),
+      ),
+    );
+    await Promise.all([one.close(), two.close()]);
+
+    const later = await pageWithoutHttpCache(phone);
+    await later.goto(harnessUrl(products));
+    expect(await settledSources(later, 2)).toEqual(["device", "device"]);
+    expect(await violations()).toEqual([]);
   });
 });

@@ -115,31 +115,50 @@ export class DeviceImageCache implements ImageCache {
   private readonly memory = new Map<string, string>();
   private readonly flights = new Map<string, Flight>();
   /** Stores run one after another, after the start-up sweep. */
-  private storing: Promise<void>;
+  private storing: Promise<void> = Promise.resolve();
+  /** Settles when the index has opened or cannot; `opened` is set by then. */
+  private readonly opening: Promise<AsyncImageIndex | null>;
   /** The index once it has opened (null: it cannot); undefined while it is opening. */
   private opened: AsyncImageIndex | null | undefined = undefined;
   /** A load has waited the whole time for the index: the next ones do not wait again. */
   private waitedLongEnough = false;
+  /** Pictures fetched before the index opened, stored when it does (the latest few only). */
+  private waiting: { address: string; picture: Blob }[] = [];
 
   constructor(
-    private readonly index: Promise<AsyncImageIndex | null>,
+    index: Promise<AsyncImageIndex | null>,
     private readonly bytes: ByteStore = cacheStorageBytes(),
     private readonly fetchImage: typeof fetch = (input, init) => fetch(input, init),
     private readonly limits: CacheLimits = DEFAULT_LIMITS,
     private readonly now: () => number = Date.now,
     private readonly urls: ObjectUrls = browserUrls,
   ) {
-    this.storing = index
+    this.opening = index
       .catch(() => null)
       .then((opened) => {
         this.opened = opened;
-        return opened ? this.sweep(opened) : undefined;
-      })
-      .catch((error: unknown) => console.log("Image cache sweep failed:", error));
+        const waiting = this.waiting.splice(0);
+        if (opened) {
+          this.enqueue("sweep", () => this.sweep(opened));
+          for (const { address, picture } of waiting) {
+            this.enqueue("store", () => this.store(opened, address, picture));
+          }
+        }
+        return opened;
+      });
   }
 
-  whenStored(): Promise<void> {
-    return this.storing;
+  /**
+   * Waits for the index as a load would, then for the stores under way; pictures waiting for an
+   * index that has not opened in that time (another tab holds it) are not waited for.
+   */
+  async whenStored(): Promise<void> {
+    await this.indexInTime();
+    let last: Promise<void> | undefined;
+    while (last !== this.storing) {
+      last = this.storing;
+      await last;
+    }
   }
 
   peek(address: string): LoadedImage | undefined {
@@ -241,11 +260,22 @@ export class DeviceImageCache implements ImageCache {
     }
   }
 
-  /** Stores once the index is open; nothing when it cannot open. */
+  /** Stores now, or once the index has opened; nothing when it cannot open. */
   private storeLater(address: string, picture: Blob): void {
+    const index = this.opened;
+    if (index === null) return;
+    if (index === undefined) {
+      this.waiting.push({ address, picture });
+      if (this.waiting.length > this.limits.memoryEntries) this.waiting.shift();
+      return;
+    }
+    this.enqueue("store", () => this.store(index, address, picture));
+  }
+
+  private enqueue(what: string, task: () => Promise<void>): void {
     this.storing = this.storing
-      .then(() => (this.opened ? this.store(this.opened, address, picture) : undefined))
-      .catch((error: unknown) => console.log("Image cache store failed:", error));
+      .then(task)
+      .catch((error: unknown) => console.log(`Image cache ${what} failed:`, error));
   }
 
   private async store(index: AsyncImageIndex, address: string, picture: Blob): Promise<void> {
@@ -294,7 +324,7 @@ export class DeviceImageCache implements ImageCache {
       }, this.limits.indexWaitMs);
     });
     try {
-      return await Promise.race([this.index.catch(() => null), late]);
+      return await Promise.race([this.opening, late]);
     } finally {
       clearTimeout(timer);
     }
