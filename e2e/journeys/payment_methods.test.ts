@@ -154,6 +154,7 @@ describe("payment methods", () => {
     await page.getByRole("button", { name: "Remove Visa **** 4242" }).click();
 
     await page.getByText("Card removed!").waitFor();
+    await expectAccessible(page);
     expect(await savedRows(page)).toEqual(["paypal×"]);
     const [deleted] = await devService.requestsTo("user/deleteCard");
     expect(deleted?.body).toEqual({ id: "card1" });
@@ -170,7 +171,9 @@ describe("payment methods", () => {
   it("in selection mode hands the picked card back to its opener, kept under SAVED_CARDS", async () => {
     const page = await openApp({ path: OPENERS, preferences: { user: await signedInAlice() } });
     await page.getByRole("button", { name: "Pick a card" }).click();
-    await page.getByRole("button", { name: "Visa **** 4242" }).click();
+    await page.getByRole("heading", { name: "Payment Method" }).waitFor();
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Visa **** 4242", exact: true }).click();
 
     await expect
       .poll(() => page.getByRole("status", { name: "Picked card" }).textContent())

@@ -23,7 +23,7 @@ describe("redSnackBar", () => {
     redSnackBar("Please enter your date of birth");
     expect(snackBars.current).toMatchObject({
       content: "Please enter your date of birth",
-      background: "#f44336",
+      background: "#d32f2f",
       durationMs: 4000,
     });
   });

@@ -67,14 +67,14 @@ describe("tokeniseCard", () => {
     [
       "the processor's refusal",
       new CardSdkError({ message: "Your card was declined." }),
-      { content: "Your card was declined.", background: "#f44336", durationMs: 2000 },
+      { content: "Your card was declined.", background: "#d32f2f", durationMs: 2000 },
     ],
     [
       "a platform failure",
       new CardPlatformError("The card processor could not be reached: offline"),
       {
         content: "The card processor could not be reached: offline",
-        background: "#f44336",
+        background: "#d32f2f",
         durationMs: 4000,
       },
     ],

@@ -145,7 +145,7 @@ describe("Saved tab", () => {
     fireEvent.click(screen.getByRole("button", { name: "Remove Visa **** 4242" }));
     await settle();
 
-    expect(bar()).toMatchObject({ content: message, background: "#f44336" });
+    expect(bar()).toMatchObject({ content: message, background: "#d32f2f" });
     expect(rows()).toHaveLength(2);
     expect(savedUserCards()).toEqual(["card1", "card2"]);
     expect(PreferencesManager.getPref("SAVED_CARDS")).toBe(JSON.stringify(VISA.toJson()));
@@ -265,7 +265,7 @@ describe("Add tab", () => {
     fill();
     fireEvent.click(continueButton());
     await settle();
-    expect(bar()).toMatchObject({ content: "Your card was declined.", background: "#f44336" });
+    expect(bar()).toMatchObject({ content: "Your card was declined.", background: "#d32f2f" });
     expect(screen.getByRole("textbox", { name: "Card Numbers" })).toHaveValue(
       "5555  5555  5555  4444",
     );
