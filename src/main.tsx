@@ -1,6 +1,5 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { initFirebase } from "./platform/firebase/app";
 import { recordFrameworkErrors } from "./platform/crash_reporter";
 import { localNotifications } from "./platform/local_notifications";
 import { systemBars } from "./platform/system_bars";
@@ -14,7 +13,6 @@ let stopRecordingErrors: (() => void) | null = null;
 void startUp({
   applyCardSdkSettings: () => new StripeInit().initStripe(),
   showSystemBars: () => systemBars.showAll(),
-  initFirebase,
   recordFrameworkErrors: () => {
     stopRecordingErrors?.();
     stopRecordingErrors = recordFrameworkErrors();

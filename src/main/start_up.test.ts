@@ -31,7 +31,6 @@ function fakeSteps(log: string[], failing: string[] = []) {
   const steps: StartUpSteps = {
     applyCardSdkSettings: () => new Promise(() => log.push("card")),
     showSystemBars: step("bars"),
-    initFirebase: step("firebase"),
     recordFrameworkErrors: () => log.push("errors"),
     notifications,
     runApp: () => log.push("runApp"),
@@ -45,20 +44,12 @@ describe("startUp", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
 
-  it.each([[[]], [["firebase"]], [["launchDetails", "notifications"]]])(
+  it.each([[[]], [["bars"]], [["launchDetails", "notifications"]]])(
     "runs every step in order and still shows the app when %j fail",
     async (failing) => {
       const log: string[] = [];
       await startUp(fakeSteps(log, failing).steps);
-      expect(log).toEqual([
-        "card",
-        "bars",
-        "firebase",
-        "errors",
-        "launchDetails",
-        "notifications",
-        "runApp",
-      ]);
+      expect(log).toEqual(["card", "bars", "errors", "launchDetails", "notifications", "runApp"]);
     },
   );
 

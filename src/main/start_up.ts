@@ -8,7 +8,6 @@ import {
 export interface StartUpSteps {
   applyCardSdkSettings(): Promise<void>;
   showSystemBars(): Promise<void>;
-  initFirebase(): Promise<unknown>;
   recordFrameworkErrors(): void;
   notifications: LocalNotificationsService;
   runApp(): void;
@@ -23,7 +22,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     console.log("Card settings failed", error);
   });
   await attempt("System bars", () => steps.showSystemBars());
-  await attempt("Firebase initialisation", () => steps.initFirebase());
+  // Firebase is initialised by its first user, not here: the first screen does not need it.
   steps.recordFrameworkErrors();
   await attempt("Notification launch details", () => steps.notifications.launchDetails());
   await attempt("Local notifications", () =>

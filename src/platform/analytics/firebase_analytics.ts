@@ -8,8 +8,9 @@ let analytics: Promise<Analytics | null> | null = null;
 /** Firebase Analytics where the browser supports it (and the project has a measurement id). */
 function instance() {
   analytics ??= import("firebase/analytics").then(async (sdk) => {
-    if (!(await sdk.isSupported()) || !firebaseApp().options.measurementId) return null;
-    return sdk.getAnalytics(firebaseApp());
+    const app = await firebaseApp();
+    if (!(await sdk.isSupported()) || !app.options.measurementId) return null;
+    return sdk.getAnalytics(app);
   });
   return analytics;
 }

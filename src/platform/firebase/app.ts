@@ -1,24 +1,27 @@
-import { initializeApp, type FirebaseApp } from "firebase/app";
+import type { FirebaseApp } from "firebase/app";
 import { Constants } from "../../utils/constants";
 
-let app: FirebaseApp | null = null;
+let app: Promise<FirebaseApp> | null = null;
 
-/** Initialises Firebase once for the process. */
-export async function initFirebase(): Promise<FirebaseApp> {
-  app ??= initializeApp({
-    apiKey: Constants.firebase.apiKey,
-    authDomain: Constants.firebase.authDomain,
-    projectId: Constants.firebase.projectId,
-    appId: Constants.firebase.appId,
-    messagingSenderId: Constants.firebase.messagingSenderId,
-    ...(Constants.firebase.measurementId
-      ? { measurementId: Constants.firebase.measurementId }
-      : {}),
-  });
+/**
+ * The app's Firebase, loaded and initialised on first use: nothing on the first screen needs it,
+ * and its code would be a tenth of that screen's JavaScript. Every Firebase user awaits it.
+ */
+export function firebaseApp(): Promise<FirebaseApp> {
+  app ??= import("firebase/app").then(({ initializeApp }) =>
+    initializeApp({
+      apiKey: Constants.firebase.apiKey,
+      authDomain: Constants.firebase.authDomain,
+      projectId: Constants.firebase.projectId,
+      appId: Constants.firebase.appId,
+      messagingSenderId: Constants.firebase.messagingSenderId,
+      ...(Constants.firebase.measurementId
+        ? { measurementId: Constants.firebase.measurementId }
+        : {}),
+    }),
+  );
   return app;
 }
 
-export function firebaseApp(): FirebaseApp {
-  if (!app) throw new Error("Firebase is not initialised yet");
-  return app;
-}
+/** Kept for callers that only need Firebase to be up. */
+export const initFirebase = firebaseApp;

@@ -64,8 +64,8 @@ class WebPhoneAuth implements PhoneAuth {
   private verifier: RecaptchaVerifier | null = null;
 
   private load() {
-    this.auth ??= import("firebase/auth").then((sdk) => {
-      const auth = sdk.getAuth(firebaseApp());
+    this.auth ??= import("firebase/auth").then(async (sdk) => {
+      const auth = sdk.getAuth(await firebaseApp());
       const emulator = Constants.firebase.authEmulatorUrl;
       if (emulator !== "") {
         sdk.connectAuthEmulator(auth, emulator, { disableWarnings: true });

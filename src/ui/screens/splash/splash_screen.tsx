@@ -32,7 +32,13 @@ export function followSplashState(state: BaseState): void {
  * drawn in its place, so the hand-over shows no flash.
  */
 function takeOverFirstFrame(picture: HTMLImageElement): () => void {
-  const remove = () => document.getElementById("boot-splash")?.remove();
+  const remove = () => {
+    const frame = document.getElementById("boot-splash");
+    if (!frame) return;
+    frame.remove();
+    // Where the first screen counts as drawn, for the bundle budget and the benchmarks.
+    performance.mark("first-screen-drawn");
+  };
   if (picture.complete) remove();
   else picture.decode().then(remove, remove);
   // A splash that moves on before its picture is drawn must not leave the frame over the app.
