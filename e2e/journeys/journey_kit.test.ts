@@ -50,14 +50,14 @@ describe("expectAccessible", () => {
   ])("fails on %s", async (_, body, problem) => {
     const page = await (await newPhone()).newPage();
     await page.setContent(
-      `<!doctype html><html lang="en"><body><main>${body}</main></body></html>`,
+      `<!doctype html><html lang="en"><title>Kit</title><body><main>${body}</main></body></html>`,
     );
     await expect(expectAccessible(page)).rejects.toThrow(problem);
   });
 
   it("passes a screen whose controls are named and large enough, and skips covered pages", async () => {
     const page = await (await newPhone()).newPage();
-    await page.setContent(`<!doctype html><html lang="en"><body><main>
+    await page.setContent(`<!doctype html><html lang="en"><title>Kit</title><body><main>
       <div inert hidden><button style="width:10px;height:10px">Covered</button></div>
       <p>Read the <a href="#terms">terms</a> first.</p>
       <label style="display:block;height:48px">Remember me <input type="checkbox"></label>
