@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from "react";
-import { CircularProgress } from "./circular_progress";
 import { snackBars } from "./snack_bar";
 import styles from "./snack_bar_host.module.css";
 
@@ -21,7 +20,8 @@ export function SnackBarHost() {
         {entry.spinner ? (
           <span className={styles.withSpinner}>
             <span>{entry.content}</span>
-            <CircularProgress size={20} />
+            {/* Drawn by the style sheet alone: the host is on the first screen, kept light. */}
+            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
           </span>
         ) : (
           entry.content
