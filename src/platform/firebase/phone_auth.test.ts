@@ -10,6 +10,7 @@ const sdk = vi.hoisted(() => {
     verify: vi.fn<() => Promise<string>>(),
     signInWithCredential: vi.fn(),
     signOut: vi.fn(async () => undefined),
+    verifiers: [] as { container: HTMLElement; clear: ReturnType<typeof vi.fn> }[],
   };
 });
 
@@ -28,7 +29,12 @@ vi.mock("firebase/auth", () => ({
   connectAuthEmulator: sdk.connectAuthEmulator,
   signOut: sdk.signOut,
   signInWithCredential: sdk.signInWithCredential,
-  RecaptchaVerifier: vi.fn(),
+  RecaptchaVerifier: class {
+    clear = vi.fn();
+    constructor(_auth: unknown, container: HTMLElement) {
+      sdk.verifiers.push({ container, clear: this.clear });
+    }
+  },
   PhoneAuthProvider: class {
     static credential = (id: string, code: string) => ({ id, code });
     verifyPhoneNumber = sdk.verify;
@@ -80,6 +86,20 @@ describe("phoneAuth", () => {
     const { seen, callbacks } = recordingCallbacks();
     await phoneAuth().verifyPhoneNumber("+61400000001", 60, callbacks);
     expect(seen).toEqual(expected);
+  });
+
+  it("vouches for a resend with a new verifier in a fresh container, the old one cleared", async () => {
+    sdk.verify.mockResolvedValue("v1");
+    const { seen, callbacks } = recordingCallbacks();
+    const before = sdk.verifiers.length;
+    await phoneAuth().verifyPhoneNumber("+61400000001", 60, callbacks);
+    await phoneAuth().verifyPhoneNumber("+61400000001", 60, callbacks);
+    const [first, second] = sdk.verifiers.slice(before);
+    expect(seen).toEqual(["sent:v1", "sent:v1"]);
+    expect(first?.clear).toHaveBeenCalledTimes(1);
+    expect(second?.clear).not.toHaveBeenCalled();
+    expect(first?.container.isConnected).toBe(false);
+    expect(second?.container.isConnected).toBe(true);
   });
 
   it("signs in with a credential from the id and the code and gives the user", async () => {

@@ -83,7 +83,10 @@ class WebPhoneAuth implements PhoneAuth {
   ): Promise<void> {
     const { auth, sdk } = await this.load();
     try {
-      this.verifier ??= new sdk.RecaptchaVerifier(auth, recaptchaContainer(), {
+      // A verifier vouches for one request: a new code (a resend) needs a new one, or the
+      // request waits for a reCAPTCHA answer that never comes.
+      this.verifier?.clear();
+      this.verifier = new sdk.RecaptchaVerifier(auth, freshRecaptchaContainer(), {
         size: "invisible",
       });
       const id = await new sdk.PhoneAuthProvider(auth).verifyPhoneNumber(
@@ -122,13 +125,12 @@ class WebPhoneAuth implements PhoneAuth {
   }
 }
 
-function recaptchaContainer(): HTMLElement {
-  let container = document.getElementById(RECAPTCHA_CONTAINER_ID);
-  if (!container) {
-    container = document.createElement("div");
-    container.id = RECAPTCHA_CONTAINER_ID;
-    document.body.append(container);
-  }
+/** An empty container for a new verifier; the old one's widget goes with the old element. */
+function freshRecaptchaContainer(): HTMLElement {
+  document.getElementById(RECAPTCHA_CONTAINER_ID)?.remove();
+  const container = document.createElement("div");
+  container.id = RECAPTCHA_CONTAINER_ID;
+  document.body.append(container);
   return container;
 }
 
