@@ -4,10 +4,14 @@ import { AddressifyModel } from "../../../../model/addressify_model";
 import { SelectedSubUrbsList } from "../../../../model/selected_suburbs_list";
 import { ZoneDetailModel } from "../../../../model/zone_detail_model";
 import { MapEngineContext } from "../../../../platform/map";
-import { FakeMapEngine } from "../../../../platform/map/fake_map";
 import { Navigator, NavigatorView, setAppNavigator } from "../../../../platform/navigator";
-import { FakePushMessaging } from "../../../../platform/push/fake_push_messaging";
-import { fakeDataRepo, settle, usePreferences } from "../../../../test_support";
+import {
+  FakeMapEngine,
+  FakePushMessaging,
+  fakeDataRepo,
+  settle,
+  usePreferences,
+} from "../../../../test_support";
 import FirstTimeMap, { FirstTimeMapServicesContext } from "./first_time_map";
 import type { FirstTimeMapServices } from "./first_time_map_logic";
 

@@ -7,10 +7,17 @@ import { AddressifyModel } from "../../../../model/addressify_model";
 import { SelectedSubUrbsList } from "../../../../model/selected_suburbs_list";
 import { SetAddressResponse } from "../../../../model/set_address_response";
 import { ZoneDetailModel } from "../../../../model/zone_detail_model";
-import type { DevicePosition, DeviceLocation } from "../../../../platform/location";
-import { FakeMapEngine } from "../../../../platform/map/fake_map";
-import { FakePushMessaging, testPushMessage } from "../../../../platform/push/fake_push_messaging";
-import { fakeDataRepo, usePreferences, type DataRepoFakes } from "../../../../test_support";
+import type { DevicePosition } from "../../../../platform/location";
+import {
+  FakeMapEngine,
+  FakePushMessaging,
+  fakeDataRepo,
+  fakeLocalNotifications,
+  fakeLocation,
+  testPushMessage,
+  usePreferences,
+  type DataRepoFakes,
+} from "../../../../test_support";
 import { DataRepo } from "../../../../data/data_repo";
 import {
   DEFAULT_POSITION,
@@ -81,17 +88,7 @@ const PARRAMATTA = new AddressifyModel({
   Longitude: 151.003,
 });
 
-function fakeLocation(overrides: Partial<DeviceLocation> = {}): DeviceLocation {
-  const here: DevicePosition = { latitude: -33.8688, longitude: 151.2093, accuracy: 5 };
-  return {
-    serviceEnabled: vi.fn(() => Promise.resolve(true)),
-    requestService: vi.fn(() => Promise.resolve(true)),
-    hasPermission: () => Promise.resolve("granted"),
-    requestPermission: () => Promise.resolve("granted"),
-    getLocation: vi.fn(() => Promise.resolve(here)),
-    ...overrides,
-  };
-}
+const HERE: DevicePosition = { latitude: -33.8688, longitude: 151.2093, accuracy: 5 };
 
 interface Setup {
   suburb?: SelectedSubUrbsList;
@@ -112,16 +109,16 @@ function openMap(setup: Setup = {}) {
   const dialogs = { opened: 0, closed: 0 };
   const snacks: string[] = [];
   const push = new FakePushMessaging();
-  const shown = vi.fn(() => Promise.resolve());
+  const notifications = fakeLocalNotifications();
   const openDashboard = vi.fn();
   const openWaitlist = vi.fn();
   const savePref = vi.fn((key: string, value: string) => PreferencesManager.savePref(key, value));
   const logic = new FirstTimeMapLogic(setup.suburb ?? SYDNEY, document.createElement("div"), {
     dataRepo,
     savePref,
-    location: fakeLocation(),
+    location: fakeLocation(HERE),
     push,
-    notifications: { show: shown },
+    notifications,
     showLoading: () => {
       dialogs.opened++;
       return { close: () => dialogs.closed++ };
@@ -145,7 +142,7 @@ function openMap(setup: Setup = {}) {
     dialogs,
     snacks,
     push,
-    shown,
+    notifications,
     openDashboard,
     openWaitlist,
     savePref,
@@ -315,8 +312,9 @@ describe("choosing the address", () => {
   });
 
   it("locates: asks to switch the service on first, then finds the address at the position", async () => {
-    const serviceEnabled = vi.fn().mockResolvedValueOnce(false).mockResolvedValue(true);
-    const location = fakeLocation({ serviceEnabled });
+    const location = fakeLocation(HERE);
+    location.serviceOn = false;
+    const requestService = vi.spyOn(location, "requestService");
     const reverse = vi.fn(() => Promise.resolve("1 Martin Pl, Sydney NSW 2000"));
     const { logic, map, dialogs } = await openMap({
       services: { location },
@@ -328,9 +326,10 @@ describe("choosing the address", () => {
     await logic.onMapCreated(map);
 
     await logic.getCurrentLocation();
-    expect(location.requestService).toHaveBeenCalledTimes(1);
+    expect(requestService).toHaveBeenCalledTimes(1);
     expect(dialogs.opened).toBe(0);
 
+    location.serviceOn = true;
     await logic.getCurrentLocation();
     expect(dialogs).toEqual({ opened: 1, closed: 1 });
     expect(reverse).toHaveBeenCalledWith(-33.8688, 151.2093);
@@ -342,7 +341,8 @@ describe("choosing the address", () => {
   });
 
   it("closes the dialog and stops when the position cannot be had", async () => {
-    const location = fakeLocation({ getLocation: () => Promise.reject(new Error("timeout")) });
+    const location = fakeLocation(HERE);
+    location.getLocation = () => Promise.reject(new Error("timeout"));
     const { logic, map, dialogs } = await openMap({ services: { location } });
     await logic.onMapCreated(map);
     await logic.getCurrentLocation();
@@ -521,16 +521,12 @@ describe("saving the first address", () => {
 
 describe("while the map is open", () => {
   it("shows push messages with an Android part as notification 0, until it closes", async () => {
-    const { logic, push, shown } = await openMap();
+    const { logic, push, notifications } = await openMap();
     push.deliver(testPushMessage({ title: "Order", body: "On its way" }));
     push.deliver(testPushMessage({ android: false }));
-    expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledWith({
-      id: 0,
-      title: "Order",
-      body: "On its way",
-      payload: "item x",
-    });
+    expect(notifications.shown).toEqual([
+      { id: 0, title: "Order", body: "On its way", payload: "item x" },
+    ]);
     logic.dispose();
     expect(push.listenerCount).toBe(0);
   });
