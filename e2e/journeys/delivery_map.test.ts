@@ -1,28 +1,26 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { inject } from "vitest";
-import { SYDNEY, appUrl, launchBrowser, phoneContext } from "../support/browser";
-import { recordCspViolations, type CspViolation } from "../support/csp";
-import { devService, seedPreferences } from "../support/dev_service";
+import {
+  SYDNEY,
+  appUrl,
+  devService,
+  expectAccessible,
+  newPhone,
+  recordCspViolations,
+  type CspViolation,
+} from "../support";
 
+// The sign-up screens that end on this map are not on main yet: the test page opens the map as
+// the sign-up's last step does, over the account, zones and suburb a registration leaves saved.
+const OPENER = "/__harness/first_time_map.html";
 const SCREENSHOTS = process.env.JOURNEY_SCREENSHOTS;
 const SUBURB = { cityName: "Sydney", lat: "-33.8675", long: "151.207" };
 
-let browser: Browser;
-let context: BrowserContext;
 let violations: () => Promise<CspViolation[]>;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await devService.reset();
-  context = await phoneContext(browser);
-  violations = await recordCspViolations(context);
-});
+beforeEach(() => devService.reset());
 afterEach(async () => {
   expect(await violations()).toEqual([]);
-  await context.close();
 });
 
 /** A new customer as a finished registration leaves the phone: account, zones and suburb saved. */
@@ -52,14 +50,17 @@ async function registeredCustomer(): Promise<Record<string, string>> {
 
 /** Opens the first-time map the way the sign-up's last step does. */
 async function openFirstTimeMap(): Promise<Page> {
-  await seedPreferences(context, await registeredCustomer());
-  const page = await context.newPage();
-  await page.goto(appUrl("/__harness/first_time_map.html"));
+  const phone = await newPhone({ preferences: await registeredCustomer() });
+  violations = await recordCspViolations(phone);
+  const page = await phone.newPage();
+  await page.goto(appUrl(OPENER));
   await page.locator(".leaflet-overlay-pane path").first().waitFor();
   return page;
 }
 
+/** Every state a journey stops at is checked for accessibility, and shot when asked. */
 async function look(page: Page, name: string): Promise<void> {
+  await expectAccessible(page);
   if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/delivery_map_${name}.png` });
 }
 
@@ -115,6 +116,11 @@ describe("the first-time delivery map", () => {
     const page = await openFirstTimeMap();
     await searchField(page).fill(" NSW");
     await expect.poll(() => suggestions(page).count()).toBe(5);
+    // Checked once the list has faded in, as the customer reads it.
+    const list = page.getByRole("list", { name: "Address suggestions" });
+    await expect
+      .poll(() => list.evaluate((element) => getComputedStyle(element).opacity))
+      .toBe("1");
     const asked = (await devService.requests()).filter(
       (r) => r.path === "/addresspro/autocomplete",
     );
@@ -154,9 +160,7 @@ describe("the first-time delivery map", () => {
     await marker(page).getByText("1 Martin Pl", { exact: true }).waitFor();
     await marker(page).getByText("We deliver here").waitFor();
     await markerOnCentre(page);
-    const reverse = (await devService.requests()).find(
-      (request) => request.path === "/addresspro/reverseGeocode",
-    );
+    const [reverse] = await devService.requestsTo("/addresspro/reverseGeocode");
     expect([reverse?.query.lat, reverse?.query.lon]).toEqual([
       String(SYDNEY.latitude),
       String(SYDNEY.longitude),
