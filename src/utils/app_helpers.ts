@@ -19,6 +19,11 @@ export function visibleAddress(address: Address): string {
   return text.replaceAll("Australia", "").replaceAll(",", "");
 }
 
+/** The short form of a full address text: the part before its first comma. */
+export function shortAddressOf(fullAddress: string): string {
+  return fullAddress.split(",")[0] ?? "";
+}
+
 export function alertFromTop(message: string): void {
   showStyledToast({ mark: "ok", message, placement: "top" });
 }

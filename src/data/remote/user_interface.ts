@@ -1,6 +1,7 @@
 import type { AddressRequest } from "../model/request/address_request";
 import type { AddCardRequest } from "../model/request/add_card_request";
 import type { RegisterRequest } from "../model/request/register_request";
+import { AddAddressResponse } from "../model/response/add_address_response";
 import { AddressListResponse } from "../model/response/address_list_response";
 import { CarouselResponse } from "../model/response/carousel_response";
 import { CategoryResponse } from "../model/response/category_response";
@@ -439,10 +440,10 @@ export class UserInterface {
     );
   }
 
-  static addAddress(request: AddressRequest): Promise<CommonResponse> {
+  static addAddress(request: AddressRequest): Promise<AddAddressResponse> {
     return answeringWithStatus(
-      () => post("user/addressAdd", request, CommonResponse, logCompact),
-      statusRecord(CommonResponse),
+      () => post("user/addressAdd", request, AddAddressResponse, logCompact),
+      statusRecord(AddAddressResponse),
     );
   }
 

@@ -65,6 +65,7 @@ class LeafletMap implements MapController {
   private readonly polygons = new Map<string, L.Polygon>();
   private readonly markers = new Map<string, { layer: L.Marker; holder: HTMLElement }>();
   private readonly polylines = new Map<string, L.Polyline>();
+  private sizing = 0;
 
   constructor(
     private readonly container: HTMLElement,
@@ -86,7 +87,7 @@ class LeafletMap implements MapController {
       maxZoom: 19,
     }).addTo(this.map);
     // The container may only now have its final size (the page was still laying out).
-    requestAnimationFrame(() => this.map.invalidateSize());
+    this.sizing = requestAnimationFrame(() => this.map.invalidateSize());
   }
 
   animateCamera(camera: CameraPosition): Promise<void> {
@@ -178,6 +179,7 @@ class LeafletMap implements MapController {
   }
 
   destroy(): void {
+    cancelAnimationFrame(this.sizing);
     this.map.remove();
     this.polygons.clear();
     this.markers.clear();

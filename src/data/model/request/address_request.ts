@@ -1,3 +1,5 @@
+import type { AddressifyModel } from "../../../model/addressify_model";
+import { toDecimalText } from "../decimal_text";
 import type { JsonObject } from "../json_reader";
 import type { RecordInit } from "../record_init";
 
@@ -25,6 +27,22 @@ export class AddressRequest {
     this.lat = init.lat ?? null;
     this.long = init.long ?? null;
     this.shortAddress = init.shortAddress ?? null;
+  }
+
+  /**
+   * A chosen place as the customer's default "Home" address, its position as the shortest decimal
+   * texts of the place's numbers ("-33.9035202").
+   */
+  static fromPlace(place: AddressifyModel, userId: string | null): AddressRequest {
+    return new AddressRequest({
+      userId,
+      type: "Home",
+      address: place.AddressFull,
+      postalCode: place.Postcode,
+      isDefault: "1",
+      lat: toDecimalText(place.Latitude),
+      long: toDecimalText(place.Longitude),
+    });
   }
 
   toJson(): JsonObject {
