@@ -14,14 +14,17 @@ import {
 } from "./splash_screen_state";
 import styles from "./splash_screen.module.css";
 
-/** Where each routing state takes the customer. */
-export function followSplashState(state: BaseState): void {
+/**
+ * Where each routing state takes the customer. The not-served page opens over the splash; when it
+ * closes (the customer picked another address), the splash decides again.
+ */
+export function followSplashState(state: BaseState, decideAgain: () => void): void {
   if (state instanceof OpenDashboardScreen) {
     void pushNamedAlone("DashboardScreen");
   } else if (state instanceof OpenAuthenticationScreen || state instanceof RefreshState) {
     void pushNamedAlone("SelectState");
   } else if (state instanceof NoZoneErrorState) {
-    void pushNamed("NotThereYetScreen", state.noZone);
+    void pushNamed("NotThereYetScreen", state.noZone).then(decideAgain);
   } else if (state instanceof NoInternetState) {
     void pushNamedAlone("NoInternetScreen");
   }
@@ -51,7 +54,11 @@ export default function SplashScreen() {
     () => new LoadAssetsEvent(),
   );
   return (
-    <BaseBlocListener name="SplashScreen" bloc={bloc} listener={followSplashState}>
+    <BaseBlocListener
+      name="SplashScreen"
+      bloc={bloc}
+      listener={(state) => followSplashState(state, () => bloc.add(new LoadAssetsEvent()))}
+    >
       <BaseBlocBuilder
         name="SplashScreen"
         bloc={bloc}
