@@ -27,6 +27,7 @@ function StatesWheel({ states }: { states: readonly Data[] }) {
           items={states.map((state) => state.stateName ?? "")}
           selectedIndex={selectedIndex}
           onChange={setSelectedIndex}
+          visibleRows={7}
         />
       </div>
       <div className={styles.controls}>

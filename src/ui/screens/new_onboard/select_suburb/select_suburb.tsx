@@ -39,6 +39,7 @@ export default function SelectSuburb({ stateId = [] }: SelectSuburbProps) {
           items={suburbs.map((suburb) => suburb.name ?? "")}
           selectedIndex={selectedIndex}
           onChange={setSelectedIndex}
+          visibleRows={7}
         />
       </div>
       <div className={styles.controls}>
