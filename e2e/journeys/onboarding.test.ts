@@ -37,7 +37,7 @@ async function dragUp(page: Page, wheel: Locator, distance: number): Promise<voi
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number | null) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number | null) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at === null ? [] : [{ x, y: at }] });
   await touch("touchStart", y);
   const steps = 10;
