@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { openTypeForm } from "../../../utils/app_helpers";
 import { basicAppbarShadow } from "../../widgets/basic_components";
 import styles from "./picker_page.module.css";
 
@@ -29,8 +28,13 @@ export function RedLink({ label, onPressed }: { label: string; onPressed: () => 
   );
 }
 
+/** The outside form comes with the phone's services, loaded when it is first asked for. */
+function openWaitlistForm(): void {
+  void import("../../../utils/app_helpers").then((helpers) => helpers.openTypeForm());
+}
+
 export function WaitlistLink({ label }: { label: string }) {
-  return <RedLink label={label} onPressed={() => void openTypeForm()} />;
+  return <RedLink label={label} onPressed={openWaitlistForm} />;
 }
 
 export { styles as pickerStyles };

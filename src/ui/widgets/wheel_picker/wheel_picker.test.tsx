@@ -56,7 +56,7 @@ describe("WheelPicker", () => {
     expect(selected()).toBe(row);
   });
 
-  it("reports every row passed on its way, each with a haptic tap, also when a fling skips some", () => {
+  it("reports every row passed on its way, each with a haptic tap, also when a fling skips some", async () => {
     const { wheel, onChange } = renderWheel();
     scrollTo(wheel, 20); // not yet past half a row
     expect(onChange).not.toHaveBeenCalled();
@@ -64,14 +64,15 @@ describe("WheelPicker", () => {
     expect(onChange.mock.calls).toEqual([[1], [2], [3]]);
     scrollTo(wheel, 50);
     expect(onChange.mock.calls.slice(3)).toEqual([[2], [1]]);
-    expect(taps).toHaveBeenCalledTimes(5);
     expect(selected()).toBe("Victoria");
+    await vi.waitFor(() => expect(taps).toHaveBeenCalledTimes(5));
   });
 
-  it("taps nothing when asked for no haptics", () => {
+  it("taps nothing when asked for no haptics", async () => {
     const { wheel, onChange } = renderWheel({ haptic: false });
     scrollTo(wheel, 100);
     expect(onChange).toHaveBeenCalledTimes(2);
+    await import("../../../utils/app_helpers");
     expect(taps).not.toHaveBeenCalled();
   });
 

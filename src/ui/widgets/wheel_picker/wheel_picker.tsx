@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent } from "react";
-import { vibrate } from "../../../utils/app_helpers";
 import styles from "./wheel_picker.module.css";
 
 export interface WheelPickerProps {
@@ -23,6 +22,11 @@ export interface WheelPickerProps {
 }
 
 const PAGE_ROWS = 5;
+
+/** The haptic helper comes with the phone's services, loaded at the first tap, not with the wheel. */
+function hapticTap(): void {
+  void import("../../../utils/app_helpers").then((helpers) => helpers.vibrate());
+}
 
 export function clampIndex(index: number, count: number): number {
   if (count <= 0) return 0;
@@ -91,7 +95,7 @@ export function WheelPicker({
     (row: number) => {
       if (row === reported.current) return;
       for (const passed of rowsPassed(reported.current, row)) {
-        if (haptic) void vibrate();
+        if (haptic) hapticTap();
         reported.current = passed;
         report.current(passed);
       }
