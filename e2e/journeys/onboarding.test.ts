@@ -1,6 +1,5 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { appUrl, launchBrowser, phoneContext } from "../support/browser";
-import { devService, seedPreferences } from "../support/dev_service";
+import type { Locator, Page } from "playwright-core";
+import { devService, expectAccessible, openApp } from "../support";
 
 /** Alice of the stand-in's demo accounts, as the app saves a signed-in customer. */
 const ALICE = JSON.stringify({
@@ -15,20 +14,9 @@ const HOBART = { guestlat: "-42.8821", guestlon: "147.3272" };
 /** Inside the stand-in's Bondi Beach zone, which is not active. */
 const BONDI = { guestlat: "-33.8908", guestlon: "151.2743" };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 beforeEach(() => devService.reset());
 
-async function openWith(preferences: Record<string, string> = {}): Promise<Page> {
-  const context = await phoneContext(browser);
-  await seedPreferences(context, preferences);
-  const page = await context.newPage();
-  await page.goto(appUrl());
-  return page;
-}
+const openWith = (preferences: Record<string, string> = {}) => openApp({ preferences });
 
 /** A finger drawn slowly up the wheel and held before it lifts, so that the wheel does not fling. */
 async function dragUp(page: Page, wheel: Locator, distance: number): Promise<void> {
@@ -62,6 +50,7 @@ describe("onboarding", () => {
     const states = page.getByRole("listbox", { name: "State" });
     await states.waitFor();
     await expect.poll(() => selected(page).textContent()).toBe("New South Wales");
+    await expectAccessible(page);
 
     await dragUp(page, states, 50);
     await expect.poll(() => selected(page).textContent()).toBe("Victoria");
@@ -70,13 +59,13 @@ describe("onboarding", () => {
     // Victoria has two suburbs: the wheel rests on the last of them.
     await page.getByRole("listbox", { name: "Suburb" }).waitFor();
     await expect.poll(() => selected(page).textContent()).toBe("Richmond");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Select" }).click();
 
     await page.getByRole("main", { name: /^(RegisterScreen|Create Account)$/ }).waitFor();
     expect(await stored(page, "SELECTED_CITY")).toBe(
       '{"cityName":"Richmond","lat":"-37.8183","long":"144.9989"}',
     );
-    await page.context().close();
   });
 
   it("a state without suburbs is launching soon, and Join Waitlist opens the waitlist form", async () => {
@@ -89,23 +78,26 @@ describe("onboarding", () => {
     await page.getByRole("button", { name: "Select" }).click();
 
     await page.getByText("Launching Soon...").waitFor();
+    await expectAccessible(page);
     const form = page.context().waitForEvent("page");
     await page.getByRole("button", { name: "Join Waitlist" }).click();
     expect((await form).url()).toContain("/pages/waitlist");
-    await page.context().close();
   });
 
   it("a signed-in customer outside every zone joins the waitlist and lands on the welcome page", async () => {
     const page = await openWith({ user: ALICE, ...HOBART });
     await page.getByRole("heading", { name: "We aren’t there yet" }).waitFor();
+    await expectAccessible(page);
     await page.getByRole("textbox", { name: "Email" }).fill("alice@example.com");
     await page.getByRole("button", { name: "Submit" }).click();
     await page.getByText("Enter Valid PostalCode").waitFor();
+    await expectAccessible(page);
     expect(await waitlistRequests()).toEqual([]);
 
     await page.getByRole("textbox", { name: "Postcode" }).fill("7000");
     await page.getByRole("button", { name: "Submit" }).click();
     await page.getByRole("heading", { name: "QUELTO" }).waitFor();
+    await expectAccessible(page);
     expect(await page.locator("[data-route]").count()).toBe(1);
     const [request] = await waitlistRequests();
     expect(request?.body).toEqual({
@@ -115,7 +107,6 @@ describe("onboarding", () => {
       long: 151.2093,
       address: null,
     });
-    await page.context().close();
   });
 
   it("an inactive zone still counts as a zone for the splash", async () => {
@@ -126,6 +117,5 @@ describe("onboarding", () => {
     await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached" });
     expect(await page.getByRole("heading", { name: "We aren’t there yet" }).count()).toBe(0);
     expect((await zoneCalls())[0]?.body).toEqual({ lat: BONDI.guestlat, long: BONDI.guestlon });
-    await page.context().close();
   });
 });

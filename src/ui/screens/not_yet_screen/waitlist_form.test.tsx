@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ExpansionResponse } from "../../../model/expansion_model";
+import { SNACK_BAR_RED } from "../../../utils/utils";
 import { snackBars } from "../../widgets/snack_bar";
 import { SnackBarHost } from "../../widgets/snack_bar_host";
 import { INVALID_EMAIL, INVALID_POSTCODE, WaitlistForm } from "./waitlist_form";
+
+/** The brand's light green of the waiting and success messages. */
+const GREEN = "rgb(153, 233, 185)";
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(", ")})`;
 
 function renderForm(postcodeRequired: boolean, answer = new ExpansionResponse({})) {
   let answerNow: (value: ExpansionResponse) => void = () => undefined;
@@ -72,7 +78,7 @@ describe("WaitlistForm", () => {
     const success = new ExpansionResponse({ status: "SUCCESS", message: "Thanks!" });
     await answerWith(success);
     expect(screen.getByRole("status")).toHaveTextContent("Thanks!");
-    expect(screen.getByRole("status").style.background).toBe("rgb(153, 233, 185)");
+    expect(screen.getByRole("status").style.background).toBe(GREEN);
     expect(onAnswer).toHaveBeenCalledWith(success);
   });
 
@@ -91,7 +97,7 @@ describe("WaitlistForm", () => {
     await answerWith(new ExpansionResponse({ message: "Currently we are facing some issues" }));
     const message = screen.getByRole("status");
     expect(message).toHaveTextContent("Currently we are facing some issues");
-    expect(message.style.background).toBe("rgb(244, 67, 54)");
+    expect(message.style.background).toBe(rgb(SNACK_BAR_RED));
     expect(onAnswer).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("textbox", { name: "Email" })).toHaveValue("ada@example.com");
     expect(screen.getByRole("textbox", { name: "Postcode" })).toHaveValue("7000");
