@@ -1,5 +1,6 @@
 import { asObject, readText, type JsonObject } from "../data/model/json_reader";
 import type { RecordInit } from "../data/model/record_init";
+import type { SuburbList } from "../data/model/response/state_suburbs_list_model";
 
 /** The suburb the customer chose, kept as JSON under "SELECTED_CITY"; lat and long stay texts. */
 export class SelectedSubUrbsList {
@@ -11,6 +12,11 @@ export class SelectedSubUrbsList {
     this.cityName = init.cityName ?? null;
     this.lat = init.lat ?? null;
     this.long = init.long ?? null;
+  }
+
+  /** The suburb as the service listed it: its name and position, texts unchanged. */
+  static fromSuburb(suburb: SuburbList): SelectedSubUrbsList {
+    return new SelectedSubUrbsList({ cityName: suburb.name, lat: suburb.lat, long: suburb.long });
   }
 
   static fromJson(value: unknown): SelectedSubUrbsList {

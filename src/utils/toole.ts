@@ -19,8 +19,7 @@ export async function checkServiceEnable(): Promise<boolean> {
  * Whether the app may use the position, asking for the permission while it may still be asked.
  * A permission refused for good is no permission: the position could not be read.
  */
-export async function checkPermission(): Promise<boolean> {
-  const service = location();
+export async function checkPermission(service: DeviceLocation = location()): Promise<boolean> {
   const status = await service.hasPermission();
   if (status === "denied") return (await service.requestPermission()) === "granted";
   return status !== "deniedForever";

@@ -8,13 +8,22 @@ interface AppbarShadowProps {
   actions?: readonly ReactNode[];
   result?: boolean;
   onBack?: () => void;
+  /** Without it the bar has no back arrow (the title stays centred). */
+  showBack?: boolean;
 }
 
-function AppbarShadow({ height, title, actions = [], result, onBack }: AppbarShadowProps) {
+function AppbarShadow({
+  height,
+  title,
+  actions = [],
+  result,
+  onBack,
+  showBack = true,
+}: AppbarShadowProps) {
   return (
     <header className={styles.header} style={{ paddingTop: height * 0.02 }}>
       <div className={styles.bar} style={{ height: height * 0.101 }}>
-        <div className={styles.leading}>{basicBackButton({ result, onBack })}</div>
+        <div className={styles.leading}>{showBack && basicBackButton({ result, onBack })}</div>
         <h1 className={styles.title}>{title}</h1>
         <div className={styles.trailing}>
           {actions.map((action, index) => (
@@ -33,7 +42,7 @@ function AppbarShadow({ height, title, actions = [], result, onBack }: AppbarSha
 export function basicAppbarShadow(
   height: number,
   title: string,
-  options: { actions?: readonly ReactNode[]; result?: boolean; onBack?: () => void } = {},
+  options: Omit<AppbarShadowProps, "height" | "title"> = {},
 ) {
   return <AppbarShadow height={height} title={title} {...options} />;
 }

@@ -6,6 +6,8 @@ export interface SnackBarEntry {
   readonly content: string;
   /** A CSS colour; the standard dark grey when absent. */
   readonly background?: string;
+  /** The text's CSS colour; white when absent. */
+  readonly colour?: string;
   readonly durationMs: number;
   /** A small spinner after the text, for work still going on. */
   readonly spinner?: boolean;
@@ -15,6 +17,7 @@ export interface SnackBarEntry {
 
 export interface SnackBarOptions {
   background?: string;
+  colour?: string;
   durationMs?: number;
   spinner?: boolean;
   floating?: boolean;

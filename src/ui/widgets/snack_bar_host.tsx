@@ -15,7 +15,7 @@ export function SnackBarHost() {
         key={entry.id}
         className={[styles.snackBar, entry.floating ? styles.floating : ""].join(" ")}
         role="status"
-        style={entry.background ? { background: entry.background } : undefined}
+        style={{ background: entry.background, color: entry.colour }}
       >
         {entry.spinner ? (
           <span className={styles.withSpinner}>

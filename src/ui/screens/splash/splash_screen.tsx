@@ -3,6 +3,7 @@ import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import type { BaseState } from "../../../base_bloc/base_state";
 import { useBloc } from "../../../base_bloc/use_bloc";
 import { pushNamed, pushNamedAlone } from "../../../main/navigation";
+import { useCurrentRoute, type Route } from "../../../platform/navigator";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { LoadAssetsEvent } from "./splash_screen_event";
 import {
@@ -14,14 +15,23 @@ import {
 } from "./splash_screen_state";
 import styles from "./splash_screen.module.css";
 
-/** Where each routing state takes the customer. */
-export function followSplashState(state: BaseState): void {
+/**
+ * Where each routing state takes the customer. The not-served page opens over the splash; when it
+ * closes back to the splash (the customer picked another address), the splash decides again. A
+ * page that replaced the whole stack took the splash with it, and then nothing is decided.
+ */
+export function followSplashState(
+  state: BaseState,
+  splash: { route: Route; decideAgain: () => void },
+): void {
   if (state instanceof OpenDashboardScreen) {
     void pushNamedAlone("DashboardScreen");
   } else if (state instanceof OpenAuthenticationScreen || state instanceof RefreshState) {
     void pushNamedAlone("SelectState");
   } else if (state instanceof NoZoneErrorState) {
-    void pushNamed("NotThereYetScreen", state.noZone);
+    void pushNamed("NotThereYetScreen", state.noZone).then(() => {
+      if (!splash.route.isFinished) splash.decideAgain();
+    });
   } else if (state instanceof NoInternetState) {
     void pushNamedAlone("NoInternetScreen");
   }
@@ -46,12 +56,19 @@ function takeOverFirstFrame(picture: HTMLImageElement): () => void {
 }
 
 export default function SplashScreen() {
+  const route = useCurrentRoute();
   const bloc = useBloc(
     () => new SplashScreenBloc(),
     () => new LoadAssetsEvent(),
   );
   return (
-    <BaseBlocListener name="SplashScreen" bloc={bloc} listener={followSplashState}>
+    <BaseBlocListener
+      name="SplashScreen"
+      bloc={bloc}
+      listener={(state) =>
+        followSplashState(state, { route, decideAgain: () => bloc.add(new LoadAssetsEvent()) })
+      }
+    >
       <BaseBlocBuilder
         name="SplashScreen"
         bloc={bloc}
