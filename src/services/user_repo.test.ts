@@ -30,7 +30,8 @@ afterEach(() => ApiClient.resetForTests());
 function signingOut() {
   const auth = fakePhoneAuth();
   const analytics = { resets: 0, reset: () => void analytics.resets++ };
-  return { auth, analytics, repo: new UserRepo(DataRepo.getInstance(), () => auth, analytics) };
+  const services = () => Promise.resolve({ phoneAuth: auth, analyticsUser: analytics });
+  return { auth, analytics, repo: new UserRepo(DataRepo.getInstance(), services) };
 }
 
 it("signs out leaving nothing of the customer, stored, in memory, in Firebase or in analytics", async () => {
@@ -87,7 +88,8 @@ it("clears the preferences even when Firebase refuses to sign out", async () => 
   await PreferencesManager.init(device);
   const { analytics } = signingOut();
   const auth = { ...fakePhoneAuth(), signOut: () => Promise.reject(new Error("offline")) };
-  await new UserRepo(DataRepo.getInstance(), () => auth, analytics).signOut();
+  const services = () => Promise.resolve({ phoneAuth: auth, analyticsUser: analytics });
+  await new UserRepo(DataRepo.getInstance(), services).signOut();
   expect(await device.entries()).toEqual(new Map());
 });
 
