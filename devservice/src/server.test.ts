@@ -133,3 +133,51 @@ describe("reset", () => {
     ]);
   });
 });
+
+describe("origins", () => {
+  const fromPage = (origin: string, method = "POST") =>
+    fetch(`${service.url}/user/checkPhone`, {
+      method,
+      headers: {
+        origin,
+        "content-type": "application/json",
+        ...(method === "OPTIONS"
+          ? {
+              "access-control-request-method": "POST",
+              "access-control-request-headers": "content-type",
+            }
+          : {}),
+      },
+      body: method === "OPTIONS" ? undefined : JSON.stringify({ phone: LOGIN.phone }),
+    });
+
+  it.each([
+    "http://127.0.0.1:5173",
+    "http://127.0.0.1:41234",
+    "http://localhost:5173",
+    "capacitor://localhost",
+  ])("answers the app's own origin %s, preflight included", async (origin) => {
+    const preflight = await fromPage(origin, "OPTIONS");
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe(origin);
+    const answer = await fromPage(origin);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("access-control-allow-origin")).toBe(origin);
+  });
+
+  it.each(["https://elsewhere.example", "http://127.0.0.1.elsewhere.example", "null"])(
+    "refuses a page of %s, without working its request",
+    async (origin) => {
+      const preflight = await fromPage(origin, "OPTIONS");
+      expect(preflight.status).toBe(403);
+      expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+      const reset = await fetch(`${service.url}/__control/reset`, {
+        method: "POST",
+        headers: { origin },
+        body: "{}",
+      });
+      expect(reset.status).toBe(403);
+      expect(await (await fetch(`${service.url}/__control/requests`)).json()).toEqual([]);
+    },
+  );
+});

@@ -4,7 +4,7 @@ import { addServiceRoutes } from "./api/index.ts";
 import { CONTROL_PREFIX, controlAnswer, type Controlled } from "./control.ts";
 import { Faults, faultAnswer, withoutData } from "./faults.ts";
 import { emptyAnswer, jsonAnswer, type Answer, type ServiceRequest } from "./http/answer.ts";
-import { corsHeaders } from "./http/cors.ts";
+import { corsHeaders, fromAllowedOrigin } from "./http/cors.ts";
 import { Router } from "./http/router.ts";
 import { parseJson } from "./json/read.ts";
 import { PushHub } from "./push_hub.ts";
@@ -135,6 +135,14 @@ export async function startDevService(options: {
   }
 
   async function handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!fromAllowedOrigin(incoming)) {
+      incoming.resume();
+      return send(
+        response,
+        jsonAnswer({ status: "ERROR", message: "Not the app's origin" }, 403),
+        {},
+      );
+    }
     const cors = corsHeaders(incoming);
     const url = new URL(incoming.url ?? "/", "http://stand-in");
     const rawBody = await readBody(incoming);

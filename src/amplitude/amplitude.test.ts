@@ -11,12 +11,14 @@ function recordingSdk() {
     setUserId: (id) => calls.push(`user:${id}`),
     trackingSessionEvents: (on) => calls.push(`sessions:${String(on)}`),
     logEvent: (event) => calls.push(`event:${event}`),
+    reset: () => calls.push("reset"),
   };
   const sdk: AmplitudeSdk = {
     instance: (name) => {
       calls.push(`instance:${name}`);
       return client;
     },
+    resetAll: () => calls.push("reset all"),
   };
   return { sdk, calls };
 }

@@ -24,15 +24,22 @@ export interface DeviceServices {
 }
 
 export const device: DeviceServices = {
-  /** Whether the platform can open the address (a web page, "tel:" or "sms:" link). */
+  /** Whether the platform can open the address (a web page, "tel:", "sms:" or "mailto:" link). */
   async canOpenUrl(url: string): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return isOpenableOnWeb(url);
+    if (!isOpenable(url)) return false;
+    if (!Capacitor.isNativePlatform()) return true;
     const { value } = await AppLauncher.canOpenUrl({ url });
     return value;
   },
 
-  /** Opens a web page in the outside browser, or a "tel:"/"sms:" link in the phone's app. */
+  /**
+   * Opens a web page in the outside browser, or a "tel:", "sms:" or "mailto:" link in the phone's
+   * app. Any other address (another scheme, a plain-http page) is refused: links come from
+   * settings and the service's answers, and must never start a script or another app.
+   */
   async openUrl(url: string): Promise<void> {
+    if (!isOpenable(url))
+      throw new Error(`Refused to open "${url}": not an https, tel, sms or mailto address`);
     if (/^https?:/i.test(url)) {
       await Browser.open({ url });
     } else if (Capacitor.isNativePlatform()) {
@@ -72,9 +79,17 @@ export const device: DeviceServices = {
   },
 };
 
-function isOpenableOnWeb(url: string): boolean {
+const OPENABLE_SCHEMES = ["https:", "tel:", "sms:", "mailto:"];
+const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
+
+/** https, tel, sms and mailto; plain http only to the local stand-in, in a build made for it. */
+function isOpenable(url: string): boolean {
   try {
-    return ["http:", "https:", "tel:", "sms:", "mailto:"].includes(new URL(url).protocol);
+    const address = new URL(url);
+    if (OPENABLE_SCHEMES.includes(address.protocol)) return true;
+    return (
+      address.protocol === "http:" && Constants.localStandIn && LOOPBACK.test(address.hostname)
+    );
   } catch {
     return false;
   }

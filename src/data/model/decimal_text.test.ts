@@ -45,3 +45,20 @@ describe("parseDecimal", () => {
     },
   );
 });
+
+describe("parseDecimal on long texts", () => {
+  it.each([
+    ["digits followed by a letter", `${"1".repeat(30000)}x`],
+    ["digits with a second point", `${"1".repeat(15000)}.${"1".repeat(15000)}.`],
+    ["digits alone, past the length cap", "1".repeat(30000)],
+  ])("refuses %s at once", (_case, text) => {
+    const started = performance.now();
+    expect(parseDecimal(text)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  it("still reads the longest texts a number is written as", () => {
+    expect(parseDecimal("-1.7976931348623157e+308")).toBe(-Number.MAX_VALUE);
+    expect(parseDecimal(`0.${"0".repeat(97)}1`)).toBe(1e-98);
+  });
+});

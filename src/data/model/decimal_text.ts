@@ -9,12 +9,18 @@ export function toDecimalText(value: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** Each part can match in one way only, so a long text is read in one pass. */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Far longer than any number the service or the app writes ("-1.7976931348623157e+308"). */
+const MAX_DECIMAL_LENGTH = 100;
 
-/** Reads decimal text strictly: the whole text must be a finite number ("" and "12x" give null). */
+/**
+ * Reads decimal text strictly: the whole text must be a finite number ("" and "12x" give null),
+ * of at most 100 characters.
+ */
 export function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
+  if (trimmed.length > MAX_DECIMAL_LENGTH || !DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }

@@ -2,6 +2,7 @@ import { Constants } from "../../utils/constants";
 import { toDecimalText } from "../model/decimal_text";
 import { ApiClient } from "./api_client";
 import type { RequestOptions } from "./http_client";
+import { requestSession } from "./request_session";
 
 function lookupAddress(path: string): string {
   return `${Constants.addressifyBaseUrl.replace(/\/+$/, "")}${path}`;
@@ -34,17 +35,21 @@ export function reverseGeocodeAddress(latitude: number, longitude: number): stri
 
 /**
  * The address search field's suggestions for a typed text, through the shared client so that
- * they are logged (with the key masked). Gives the decoded answer: a list of address texts, or
- * an object with "errorCode" and "errorMessage".
+ * they are logged (with the key masked), in the current sign-in session. Gives the decoded
+ * answer: a list of address texts, or an object with "errorCode" and "errorMessage".
  */
 export async function addressSuggestions(
   term: string,
   options: RequestOptions = {},
 ): Promise<unknown> {
-  const answer = await ApiClient.getClient().get(
-    lookupAddress("/addresspro/autocomplete"),
-    { api_key: Constants.addressifyApiKey, term },
-    options,
+  const answer = await requestSession.run(
+    (signal) =>
+      ApiClient.getClient().get(
+        lookupAddress("/addresspro/autocomplete"),
+        { api_key: Constants.addressifyApiKey, term },
+        { signal },
+      ),
+    options.signal,
   );
   return answer.data;
 }

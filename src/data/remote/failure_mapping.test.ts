@@ -58,6 +58,8 @@ const reporter: CrashReporter = {
 
 beforeAll(async () => {
   server = await startLoopbackServer();
+  // The first fetch of a test file loads the HTTP stack, which can outlast the short time-outs.
+  await fetch(server.baseUrl).catch(() => undefined);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -78,13 +80,15 @@ function attempt(): Promise<Answer> {
 }
 
 const families = {
-  A: () => failingWithStatus(attempt, withStatus),
-  B: () => answeringWithMessage(attempt, messageOnly),
-  C: () => alwaysAnsweringWithMessage(attempt, messageOnly),
-  D: () => answeringWithStatus(attempt, withStatus),
-  E: () => answeringRequestFailures(attempt, withStatus),
-  F: () => alwaysAnswering(attempt, () => new Answer("ERROR", "SOMETHING_WENT_WRONG")),
-  G: () => answeringWithStatusAfterReport(attempt, withStatus, reporter),
+  failingWithStatus: () => failingWithStatus(attempt, withStatus),
+  answeringWithMessage: () => answeringWithMessage(attempt, messageOnly),
+  alwaysAnsweringWithMessage: () => alwaysAnsweringWithMessage(attempt, messageOnly),
+  answeringWithStatus: () => answeringWithStatus(attempt, withStatus),
+  answeringRequestFailures: () => answeringRequestFailures(attempt, withStatus),
+  alwaysAnswering: () =>
+    alwaysAnswering(attempt, () => new Answer("ERROR", "SOMETHING_WENT_WRONG")),
+  answeringWithStatusAfterReport: () =>
+    answeringWithStatusAfterReport(attempt, withStatus, reporter),
 };
 type Family = keyof typeof families;
 
@@ -104,19 +108,19 @@ function expected(
   const status: [string, string] =
     failure === "request" ? [mapped.status, mapped.message] : ["WENT_WRONG", WRONG];
   switch (family) {
-    case "A":
+    case "failingWithStatus":
       return failure === "fault" ? ["fault"] : ["fails", ...status];
-    case "B":
+    case "answeringWithMessage":
       return failure === "fault" ? ["fault"] : ["answers", undefined, ISSUES];
-    case "C":
+    case "alwaysAnsweringWithMessage":
       return ["answers", undefined, ISSUES];
-    case "D":
-    case "G":
+    case "answeringWithStatus":
+    case "answeringWithStatusAfterReport":
       return failure === "fault" ? ["fault"] : ["answers", ...status];
-    case "E":
+    case "answeringRequestFailures":
       if (failure === "fault") return ["fault"];
       return [failure === "request" ? "answers" : "fails", ...status];
-    case "F":
+    case "alwaysAnswering":
       return ["answers", "ERROR", "SOMETHING_WENT_WRONG"];
   }
 }
@@ -197,17 +201,17 @@ describe("failure families over a real server", () => {
     },
   );
 
-  it("reports a recoverable failure before answering under family G, and a fault not at all", async () => {
+  it("reports a recoverable failure before answering under answeringWithStatusAfterReport, and a fault not at all", async () => {
     server.answerWith(droppedConnection());
-    await families.G();
+    await families.answeringWithStatusAfterReport();
     expect(reports).toHaveLength(1);
     expect(reports[0]).toBeInstanceOf(ApiClientError);
     server.answerWith(json([]));
-    await expect(families.G()).rejects.toBeInstanceOf(JsonFault);
+    await expect(families.answeringWithStatusAfterReport()).rejects.toBeInstanceOf(JsonFault);
     expect(reports).toHaveLength(1);
   });
 
-  it("answers under family G even when the crash reporter throws", async () => {
+  it("answers under answeringWithStatusAfterReport even when the crash reporter throws", async () => {
     server.answerWith(json({}, 500));
     const broken: CrashReporter = {
       ...reporter,
@@ -232,7 +236,7 @@ describe("answers read as they are", () => {
 
   it("a failure word with data of the wrong kind is still a fault", async () => {
     server.answerWith(json({ status: "ERROR", message: "x", data: 5 }));
-    await expect(families.B()).rejects.toBeInstanceOf(JsonFault);
+    await expect(families.answeringWithMessage()).rejects.toBeInstanceOf(JsonFault);
   });
 });
 

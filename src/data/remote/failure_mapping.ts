@@ -1,7 +1,10 @@
 import { crashReporter } from "../../platform/crash_reporter";
 import type { CrashReporter } from "../../platform/crash_reporter";
 import { JsonFault, JsonRecoverable, isJsonObject } from "../model/json_reader";
+import { ApiClient } from "./api_client";
 import { ApiClientError } from "./api_client_error";
+import type { ApiRequest, JsonValue } from "./api_request";
+import { maskAddress, maskSecrets, maskText } from "./traffic_text";
 
 /** A status word with the sentence that goes with it. */
 export interface StatusAndMessage {
@@ -90,7 +93,7 @@ export function readAnswer<R>(
 
 type Attempt<R> = () => Promise<R>;
 
-/** Rule A: a recoverable failure fails the call with a status record. */
+/** A recoverable failure fails the call with a status record. */
 export async function failingWithStatus<R, F>(
   attempt: Attempt<R>,
   failure: (mapped: StatusAndMessage) => F,
@@ -103,7 +106,7 @@ export async function failingWithStatus<R, F>(
   }
 }
 
-/** Rule B: a recoverable failure gives the call's record with only the message set. */
+/** A recoverable failure gives the call's record with only the message set. */
 export function answeringWithMessage<R>(
   attempt: Attempt<R>,
   messageOnly: (message: string) => R,
@@ -111,7 +114,7 @@ export function answeringWithMessage<R>(
   return answeringWithStatus(attempt, () => messageOnly(ISSUES_MESSAGE));
 }
 
-/** Rule C: every failure, a malformed answer included, gives the message-only record. */
+/** Every failure, a malformed answer included, gives the message-only record. */
 export function alwaysAnsweringWithMessage<R>(
   attempt: Attempt<R>,
   messageOnly: (message: string) => R,
@@ -119,7 +122,7 @@ export function alwaysAnsweringWithMessage<R>(
   return alwaysAnswering(attempt, () => messageOnly(ISSUES_MESSAGE));
 }
 
-/** Rule D: a recoverable failure gives the call's record with the mapped status. */
+/** A recoverable failure gives the call's record with the mapped status. */
 export async function answeringWithStatus<R>(
   attempt: Attempt<R>,
   withStatus: (mapped: StatusAndMessage) => R,
@@ -133,7 +136,7 @@ export async function answeringWithStatus<R>(
 }
 
 /**
- * Rule E: a failed request gives the record with the mapped status; any other recoverable
+ * A failed request gives the record with the mapped status; any other recoverable
  * failure fails the call with the record.
  */
 export async function answeringRequestFailures<R>(
@@ -149,7 +152,7 @@ export async function answeringRequestFailures<R>(
   }
 }
 
-/** Rules F and H: every failure whatever gives the fallback. */
+/** Every failure whatever gives the fallback. */
 export async function alwaysAnswering<R>(attempt: Attempt<R>, fallback: () => R): Promise<R> {
   try {
     return await attempt();
@@ -158,7 +161,7 @@ export async function alwaysAnswering<R>(attempt: Attempt<R>, fallback: () => R)
   }
 }
 
-/** Rule G: as rule D, after the failure has been handed to the crash reporter. */
+/** A recoverable failure gives the call's record with the mapped status, once the crash reporter has it. */
 export async function answeringWithStatusAfterReport<R>(
   attempt: Attempt<R>,
   withStatus: (mapped: StatusAndMessage) => R,
@@ -176,11 +179,40 @@ export async function answeringWithStatusAfterReport<R>(
 /** The UI framework that the crash reports name as the library that saw the error. */
 const REPORTING_LIBRARY = "react";
 
+/**
+ * The failure as the crash reporter gets it: a failed request carries the request and the answer
+ * only where the traffic log is on, and then masked like the log.
+ */
+function reportable(error: Error): Error {
+  if (!(error instanceof ApiClientError)) return error;
+  const logging = ApiClient.logsTraffic();
+  const request = logging && error.request !== undefined ? maskedRequest(error.request) : undefined;
+  const copy = new ApiClientError(
+    error.kind,
+    maskText(error.message),
+    error.statusCode,
+    logging ? maskSecrets(error.body) : undefined,
+    request,
+  );
+  copy.stack = error.stack === undefined ? undefined : maskText(error.stack);
+  return copy;
+}
+
+function maskedRequest(request: ApiRequest): ApiRequest {
+  return {
+    method: request.method,
+    address: maskAddress(request.address),
+    query: maskSecrets(request.query) as ApiRequest["query"],
+    headers: maskSecrets(request.headers) as ApiRequest["headers"],
+    ...(request.body === undefined ? {} : { body: maskSecrets(request.body) as JsonValue }),
+  };
+}
+
 async function reportFailure(error: Error, reporter: CrashReporter): Promise<void> {
   try {
     await Promise.resolve().then(() =>
       reporter.recordError(
-        error,
+        reportable(error),
         `${REPORTING_LIBRARY}: While dispatching notifications for ${error.name}`,
         false,
       ),

@@ -18,6 +18,8 @@ let server: LoopbackServer;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
+  // The first fetch of a test file loads the HTTP stack, which can outlast the short time-outs.
+  await fetch(server.baseUrl).catch(() => undefined);
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -65,6 +65,17 @@ export class HttpClient {
     return this.send("GET", path, query, undefined, options);
   }
 
+  /** The hooks only watch: one that throws never changes what the request gives. */
+  private notify(call: (hook: ClientHooks) => void): void {
+    for (const hook of this.hooks) {
+      try {
+        call(hook);
+      } catch {
+        // Nothing to do: the log has lost one block.
+      }
+    }
+  }
+
   private async send(
     method: HttpMethod,
     path: string,
@@ -81,13 +92,13 @@ export class HttpClient {
     };
     try {
       if (body !== undefined) request = { ...request, body: toJsonValue(body) };
-      for (const hook of this.hooks) hook.onRequest?.(request);
+      this.notify((hook) => hook.onRequest?.(request));
       const response = await exchange.run(request);
-      for (const hook of this.hooks) hook.onResponse?.(response);
+      this.notify((hook) => hook.onResponse?.(response));
       return response;
     } catch (raised) {
       const error = exchange.failure(raised, request);
-      for (const hook of this.hooks) hook.onError?.(error);
+      this.notify((hook) => hook.onError?.(error));
       throw error;
     } finally {
       exchange.finish();

@@ -9,7 +9,14 @@ import {
   RESPONSE_NULL_BANNER,
   STACK_TRACE_BANNER,
 } from "./traffic_log";
-import { SECRET_MASK, compactJson, maskAddress, plainForm } from "./traffic_text";
+import {
+  SECRET_MASK,
+  compactJson,
+  isSecretName,
+  maskAddress,
+  maskText,
+  plainForm,
+} from "./traffic_text";
 
 let server: LoopbackServer;
 let lines: string[];
@@ -153,5 +160,85 @@ describe("text forms", () => {
     ["https://h/user/productList?page=2", "https://h/user/productList?page=2"],
   ])("address %s is logged as %s", (address, logged) => {
     expect(maskAddress(address)).toBe(logged);
+  });
+});
+
+describe("masking by name", () => {
+  it.each([
+    "firebaseToken",
+    "FIREBASE_TOKEN",
+    "access-token",
+    "api_key",
+    "Api-Key",
+    "apiKey",
+    "password",
+    "clientSecret",
+    "code",
+    "smsCode",
+    "cardNumber",
+    "card_number",
+    "securityCode",
+    "cvc",
+    "stripeCustomerId",
+    "customer_id",
+    "Authorization",
+    "Proxy-Authorization",
+    "Cookie",
+    "Set-Cookie",
+    "source",
+  ])("masks %s", (name) => {
+    expect(isSecretName(name)).toBe(true);
+    expect(compactJson({ [name]: "s3cr3t", term: "x" })).toBe(
+      `{"${name}":"${SECRET_MASK}","term":"x"}`,
+    );
+  });
+
+  it.each(["postalCode", "promoCode", "phone", "userId", "resource", "sourceType", "term"])(
+    "keeps %s",
+    (name) => expect(isSecretName(name)).toBe(false),
+  );
+
+  it.each([
+    ["token=abc&term=1 Ge", `token=${SECRET_MASK}&term=1 Ge`],
+    ['{"password":"p w","name":"Ann"}', `{"password":"${SECRET_MASK}","name":"Ann"}`],
+    ['{"cardNumber": 4242424242424242}', `{"cardNumber": "${SECRET_MASK}"}`],
+    ["Authorization: Bearer abc.def-1", `Authorization: ${SECRET_MASK}`],
+    ["sent Bearer abc.def-1 again", `sent Bearer ${SECRET_MASK} again`],
+    ["<p>api_key=k1</p>", `<p>api_key=${SECRET_MASK}</p>`],
+    ["Your code: 123456", `Your code: ${SECRET_MASK}`],
+    ["postcode 2000, phone: +61400", "postcode 2000, phone: +61400"],
+  ])("masks the raw text %j as %j", (raw, masked) => {
+    expect(maskText(raw)).toBe(masked);
+    expect(plainForm(raw)).toBe(masked);
+  });
+
+  it("masks inside a raw text answer of a failed request", async () => {
+    server.answerWith(text("denied: token=tok_9 for api_key=k9", "text/plain", 403));
+    await expect(ApiClient.getClient().get("user/categoryList")).rejects.toThrow();
+    expect(lines).toContain(`Response - denied: token=${SECRET_MASK} for api_key=${SECRET_MASK}`);
+    expect(lines.join("\n")).not.toMatch(/tok_9|k9/);
+  });
+
+  it("logs a query name that is no valid escape, without failing the request", async () => {
+    server.answerWith(json({ status: "SUCCESS" }));
+    const address = `${server.baseUrl}addresspro/autocomplete?bad%E0%A4%A=1&api_key=k1`;
+    await expect(ApiClient.getClient().get(address)).resolves.toMatchObject({ statusCode: 200 });
+    expect(lines).toContain(
+      `Url - ${server.baseUrl}addresspro/autocomplete?bad%E0%A4%A=1&api_key=${SECRET_MASK}`,
+    );
+  });
+
+  it("lets no failing log hook change what a request gives", async () => {
+    server.answerWith(json({ status: "SUCCESS" }));
+    const client = ApiClient.getClient();
+    client.addHooks({
+      onRequest: () => {
+        throw new Error("broken hook");
+      },
+      onResponse: () => {
+        throw new Error("broken hook");
+      },
+    });
+    await expect(client.get("user/categoryList")).resolves.toMatchObject({ statusCode: 200 });
   });
 });

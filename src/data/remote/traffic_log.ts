@@ -2,7 +2,7 @@ import { LogPrint } from "../../utils/log_utils";
 import type { ApiClientError } from "./api_client_error";
 import type { ApiRequest, ApiResponse } from "./api_request";
 import type { ClientHooks } from "./http_client";
-import { compactJson, maskAddress, plainForm } from "./traffic_text";
+import { compactJson, maskAddress, maskText, plainForm } from "./traffic_text";
 
 export const REQUEST_BANNER = "+++++++++++++++Request++++++++++++++++++++";
 export const RESPONSE_BANNER = "+++++++++++++++Response++++++++++++++++++++";
@@ -54,10 +54,10 @@ export const trafficLog: ClientHooks = {
           ]),
       ...answer,
       STACK_TRACE_BANNER,
-      `StackTrace - ${failureText(error)}`,
+      `StackTrace - ${maskText(failureText(error))}`,
       CLOSING_BANNER,
     ]);
-    console.log(failureText(error));
+    console.log(maskText(failureText(error)));
   },
 };
 

@@ -38,6 +38,8 @@ let server: LoopbackServer;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
+  // The first fetch of a test file loads the HTTP stack, which can outlast the short time-outs.
+  await fetch(server.baseUrl).catch(() => undefined);
   lookup.host = server.baseUrl.replace(/\/$/, "");
 });
 afterAll(() => server.close());
@@ -58,7 +60,15 @@ const register = new RegisterRequest({ firstName: "Ann", phone: "+61400", refera
 const card = new AddCardRequest({ brand: "Visa", userId: "7", cardNumber: "4242", source: "tok" });
 const address = new AddressRequest({ userId: "7", type: "Home", lat: "-33.5", long: "151.0" });
 
-type Rule = "A" | "B" | "C" | "D" | "E" | "F" | "G";
+/** How a failure of the call reaches its caller. */
+type Family =
+  | "fails"
+  | "messageOnly"
+  | "alwaysMessageOnly"
+  | "withStatus"
+  | "requestFailuresWithStatus"
+  | "fallback"
+  | "withStatusAfterReport";
 
 interface Operation {
   name: string;
@@ -66,7 +76,7 @@ interface Operation {
   method: "GET" | "POST";
   path: string;
   body: unknown;
-  rule: Rule;
+  family: Family;
 }
 
 const operations: Operation[] = [
@@ -76,7 +86,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/login",
     body: { phone: "+61400", firebaseToken: null },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "checkPhone",
@@ -84,7 +94,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/checkPhone",
     body: { phone: "+61400" },
-    rule: "A",
+    family: "fails",
   },
   {
     name: "checkUnique",
@@ -92,7 +102,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/checkUnique",
     body: { email: "a@b.au", phone: "+61400" },
-    rule: "A",
+    family: "fails",
   },
   {
     name: "registration",
@@ -100,7 +110,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/registration",
     body: register.toJson(),
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "updateUserProfile",
@@ -108,7 +118,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/updateInfo",
     body: { id: "7", firstName: "Ann", lastName: "Lee" },
-    rule: "C",
+    family: "alwaysMessageOnly",
   },
   {
     name: "updateDob",
@@ -116,7 +126,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/getUserDob",
     body: { userId: "7", DOB: "01/02/1990" },
-    rule: "C",
+    family: "alwaysMessageOnly",
   },
   {
     name: "verifyReferalCode",
@@ -124,7 +134,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/verifyReferalCode",
     body: { referalCode: "R1" },
-    rule: "A",
+    family: "fails",
   },
   {
     name: "getZone",
@@ -132,7 +142,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/getZone",
     body: { lat: "-33.9", long: "151.2" },
-    rule: "D",
+    family: "withStatus",
   },
   {
     name: "getZoneDetail",
@@ -140,7 +150,7 @@ const operations: Operation[] = [
     method: "GET",
     path: "user/checkStoreTiming",
     body: undefined,
-    rule: "F",
+    family: "fallback",
   },
   {
     name: "stateSubUrbs",
@@ -148,7 +158,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/stateSuburbList",
     body: undefined,
-    rule: "D",
+    family: "withStatus",
   },
   {
     name: "expansionRequest",
@@ -156,7 +166,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/expansionRequest",
     body: { email: "a@b.au", postalCode: "2000", lat: 0, long: 0, address: "No permitted" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "categoryList",
@@ -164,7 +174,7 @@ const operations: Operation[] = [
     method: "GET",
     path: "user/categoryList",
     body: undefined,
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "productList",
@@ -172,7 +182,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/productList?page=2",
     body: { zoneId: "3", id: "c1", userId: "", hashtag: "", sortBy: "", isBackSoon: false },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "searchProduct",
@@ -180,7 +190,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/searchProduct?page=1",
     body: { zoneId: "3", query: "milk", userId: "7" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "popularList",
@@ -188,7 +198,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/popularList",
     body: { userId: "7", zoneId: "3" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "reducedProduct",
@@ -196,7 +206,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/reducedProduct",
     body: { userId: "7", zoneId: "3", sortType: "name" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "favouritesList",
@@ -204,7 +214,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/favouritesList",
     body: { userId: "7", sortType: "name", zoneId: "3" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "addFavourite",
@@ -212,7 +222,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/addFavourite",
     body: { userId: "7", productId: "p1" },
-    rule: "A",
+    family: "fails",
   },
   {
     name: "removeFavourite",
@@ -220,7 +230,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/removeFavourite",
     body: { userId: "7", productId: "p1" },
-    rule: "A",
+    family: "fails",
   },
   {
     name: "productDetail",
@@ -228,7 +238,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/productDetail",
     body: { id: "p1", userId: "7", zoneId: "3" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "popularHashtags",
@@ -236,7 +246,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/popularHashtags",
     body: { zoneId: "3" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "getCarousel",
@@ -244,7 +254,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/getCarousel",
     body: { userId: "7", zoneId: "3", carouselId: "k9" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "getUserCarousel",
@@ -252,7 +262,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/getCarousel",
     body: { userId: "7", zoneId: "3", carouselId: "" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "checkProductAvailability",
@@ -280,7 +290,7 @@ const operations: Operation[] = [
       userId: "7",
       dateTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
     },
-    rule: "G",
+    family: "withStatusAfterReport",
   },
   {
     name: "getPromos",
@@ -288,7 +298,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/getPromoCode",
     body: { userId: "7" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "checkPromoCode",
@@ -296,7 +306,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/CheckPromoCode",
     body: { promoCode: "SAVE", userId: "7", promoId: "", zoneId: "3", totalAmount: 24.5 },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "orderCreate",
@@ -304,7 +314,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/orderCreate",
     body: bag.toJson(),
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "createOrderByPaypal",
@@ -317,7 +327,7 @@ const operations: Operation[] = [
       paypalPayerId: "P2",
       paypalRecieptId: "R3",
     },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "userBankDetail",
@@ -325,7 +335,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/createNewPayment",
     body: card.toJson(),
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "deleteCard",
@@ -333,7 +343,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/deleteCard",
     body: { id: "c1" },
-    rule: "A",
+    family: "fails",
   },
   {
     name: "getUserOrders",
@@ -341,7 +351,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/getUserOrders",
     body: { userId: "7" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "getOrderStatus",
@@ -349,7 +359,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/getOrderStatus",
     body: { id: "o1" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "getShopperRoute",
@@ -357,7 +367,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/getShopperRoute",
     body: { orderId: "o1" },
-    rule: "B",
+    family: "messageOnly",
   },
   {
     name: "listAddress",
@@ -365,7 +375,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/addressList",
     body: { userId: "7" },
-    rule: "E",
+    family: "requestFailuresWithStatus",
   },
   {
     name: "addAddress",
@@ -373,7 +383,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/addressAdd",
     body: address.toJson(),
-    rule: "D",
+    family: "withStatus",
   },
   {
     name: "addressDelete",
@@ -381,7 +391,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/addressDelete",
     body: { id: "a1" },
-    rule: "A",
+    family: "fails",
   },
   {
     name: "setDefaultAddress",
@@ -389,7 +399,7 @@ const operations: Operation[] = [
     method: "POST",
     path: "user/setDefaultAddress",
     body: { userId: "7", id: "a1" },
-    rule: "B",
+    family: "messageOnly",
   },
 ];
 
@@ -435,12 +445,12 @@ async function outcome(call: () => Promise<unknown>): Promise<Outcome> {
 const ISSUES = "Currently we are facing some issues";
 const STORE_ERROR: Outcome = ["answers", "ERROR", "SOMETHING_WENT_WRONG"];
 
-function expectedOutcome(rule: Rule, status: [string, string] | "fault"): Outcome {
-  if (rule === "F") return STORE_ERROR;
-  if (rule === "C") return ["answers", null, ISSUES];
+function expectedOutcome(family: Family, status: [string, string] | "fault"): Outcome {
+  if (family === "fallback") return STORE_ERROR;
+  if (family === "alwaysMessageOnly") return ["answers", null, ISSUES];
   if (status === "fault") return ["fault"];
-  if (rule === "A") return ["fails", ...status];
-  if (rule === "B") return ["answers", null, ISSUES];
+  if (family === "fails") return ["fails", ...status];
+  if (family === "messageOnly") return ["answers", null, ISSUES];
   return ["answers", ...status];
 }
 
@@ -459,9 +469,9 @@ describe("failures of every operation", () => {
   const cases = failures.flatMap(([failure, route, status]) =>
     operations.map((operation) => ({ ...operation, failure, route, status })),
   );
-  it.each(cases)("$name ($rule) on $failure", async ({ call, route, rule, status }) => {
+  it.each(cases)("$name ($family) on $failure", async ({ call, route, family, status }) => {
     server.answerWith(route);
-    expect(await outcome(call)).toEqual(expectedOutcome(rule, status));
+    expect(await outcome(call)).toEqual(expectedOutcome(family, status));
   });
 
   it("listAddress fails with its record when the answer is not JSON", async () => {

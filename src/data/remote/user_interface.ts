@@ -30,7 +30,6 @@ import { SetAddressResponse } from "../../model/set_address_response";
 import { ZoneDetailModel } from "../../model/zone_detail_model";
 import { placeDetailsAddress, reverseGeocodeAddress } from "./address_lookup";
 import { ApiClient } from "./api_client";
-import type { ApiClientError } from "./api_client_error";
 import type { ApiResponse, JsonWritable } from "./api_request";
 import {
   STORE_TIMING_ERROR,
@@ -41,12 +40,13 @@ import {
   answeringWithStatus,
   answeringWithStatusAfterReport,
   failingWithStatus,
-  mapClientFailure,
   readAnswer,
 } from "./failure_mapping";
 import type { StatusAndMessage } from "./failure_mapping";
-import type { HttpClient } from "./http_client";
+import type { HttpClient, RequestOptions } from "./http_client";
+import { DiagnosticLog } from "./diagnostic_log";
 import { plainGet } from "./plain_client";
+import { requestSession } from "./request_session";
 import { localDateTimeText } from "./request_time";
 import { compactJson, plainForm } from "./traffic_text";
 
@@ -62,15 +62,24 @@ interface AnswerType<R> {
   fromJson(value: unknown): R;
 }
 
-/** Sends one request on the shared client and reads its answer into the record. */
-async function ask<R>(
-  send: (client: HttpClient) => Promise<ApiResponse>,
+/**
+ * Sends one request on the shared client, in the current sign-in session, and reads its answer
+ * into the record; sign-out aborts it and drops whatever it answers.
+ */
+function ask<R>(
+  send: (client: HttpClient, options: RequestOptions) => Promise<ApiResponse>,
   type: AnswerType<R>,
   beforeReading?: (data: unknown) => void,
 ): Promise<R> {
-  const answer = await send(ApiClient.getClient());
-  beforeReading?.(answer.data);
-  return readAnswer(answer.data, type.fromJson, (status, message) => new type({ status, message }));
+  return requestSession.run(async (signal) => {
+    const answer = await send(ApiClient.getClient(), { signal });
+    beforeReading?.(answer.data);
+    return readAnswer(
+      answer.data,
+      type.fromJson,
+      (status, message) => new type({ status, message }),
+    );
+  });
 }
 
 function post<R>(
@@ -79,13 +88,11 @@ function post<R>(
   type: AnswerType<R>,
   beforeReading?: (data: unknown) => void,
 ): Promise<R> {
-  return ask((client) => client.post(path, body), type, beforeReading);
+  return ask((client, options) => client.post(path, body, options), type, beforeReading);
 }
 
 /** The calls' own console lines, which go wherever the traffic log goes. */
-function callLog(line: string): void {
-  if (ApiClient.logsTraffic()) console.log(line);
-}
+const callLog = DiagnosticLog.line;
 
 const logPlain = (data: unknown) => callLog(plainForm(data));
 const logCompact = (data: unknown) =>
@@ -99,45 +106,23 @@ function messageRecord<R>(type: AnswerType<R>): (message: string) => R {
   return (message) => new type({ message });
 }
 
-/** Rule A: the call fails with a CommonResponse. */
+/** A recoverable failure fails the call with a CommonResponse of its status. */
 function failing<R>(attempt: () => Promise<R>): Promise<R> {
   return failingWithStatus(attempt, statusRecord(CommonResponse));
 }
 
-/** Rule B: the call answers with a message-only record. */
+/** A recoverable failure answers with the call's record holding only the message. */
 function messageOnly<R>(type: AnswerType<R>, attempt: () => Promise<R>): Promise<R> {
   return answeringWithMessage(attempt, messageRecord(type));
 }
 
-/** Rule C: as rule B for every failure. */
+/** Every failure, a malformed answer included, answers with the message-only record. */
 function alwaysMessageOnly<R>(type: AnswerType<R>, attempt: () => Promise<R>): Promise<R> {
   return alwaysAnsweringWithMessage(attempt, messageRecord(type));
 }
 
 /** The service's REST API: one operation per endpoint, each answer read into its record. */
 export class UserInterface {
-  // Mapping of a failed request into each record that answers with a status.
-
-  static returnErrorResponse(error: ApiClientError): CommonResponse {
-    return new CommonResponse(mapClientFailure(error));
-  }
-
-  static returnStateSubUrbsError(error: ApiClientError): StateSubUrbs {
-    return new StateSubUrbs(mapClientFailure(error));
-  }
-
-  static returnZoneResponseErrorResponse(error: ApiClientError): ZoneResponse {
-    return new ZoneResponse(mapClientFailure(error));
-  }
-
-  static returnAddressListResponseErrorResponse(error: ApiClientError): AddressListResponse {
-    return new AddressListResponse(mapClientFailure(error));
-  }
-
-  static returnProductAvailabilityErrorResponse(error: ApiClientError): ProductAvailabilityModel {
-    return new ProductAvailabilityModel(mapClientFailure(error));
-  }
-
   // Sign-in and user.
 
   static login(phone: Text, firebaseToken: Text): Promise<LoginResponse> {
@@ -188,7 +173,12 @@ export class UserInterface {
   /** The zones with their store hours; never fails. */
   static getZoneDetail(): Promise<ZoneDetailModel> {
     return alwaysAnswering(
-      () => ask((client) => client.get("user/checkStoreTiming"), ZoneDetailModel, logPlain),
+      () =>
+        ask(
+          (client, options) => client.get("user/checkStoreTiming", {}, options),
+          ZoneDetailModel,
+          logPlain,
+        ),
       () => new ZoneDetailModel(STORE_TIMING_ERROR),
     );
   }
@@ -222,7 +212,7 @@ export class UserInterface {
 
   static categoryList(): Promise<CategoryResponse> {
     return messageOnly(CategoryResponse, () =>
-      ask((client) => client.get("user/categoryList"), CategoryResponse),
+      ask((client, options) => client.get("user/categoryList", {}, options), CategoryResponse),
     );
   }
 
@@ -314,7 +304,7 @@ export class UserInterface {
         { userId, zoneId, carouselId },
         CarouselResponse,
       );
-      if (ApiClient.logsTraffic()) console.debug("Instance of 'CarouselResponse'");
+      if (DiagnosticLog.enabled()) console.debug("Instance of 'CarouselResponse'");
       return carousel;
     });
   }
@@ -463,7 +453,9 @@ export class UserInterface {
   static getAddressifyDetailsAddress(term: string): Promise<AddressifyModel> {
     return alwaysAnswering(
       async () => {
-        const answer = await plainGet(placeDetailsAddress(term));
+        const answer = await requestSession.run((signal) =>
+          plainGet(placeDetailsAddress(term), signal),
+        );
         return AddressifyModel.fromJson(JSON.parse(answer.body));
       },
       () => new AddressifyModel(),
@@ -474,7 +466,9 @@ export class UserInterface {
   static getAddressifyLatLongAddress(latitude: number, longitude: number): Promise<string> {
     return alwaysAnswering(
       async () => {
-        const answer = await plainGet(reverseGeocodeAddress(latitude, longitude));
+        const answer = await requestSession.run((signal) =>
+          plainGet(reverseGeocodeAddress(latitude, longitude), signal),
+        );
         const places: unknown = JSON.parse(answer.body);
         if (!Array.isArray(places)) return "";
         const [first] = places as unknown[];

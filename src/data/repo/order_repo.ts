@@ -5,7 +5,7 @@ import {
   OrderModel,
 } from "../../model/order_model";
 import type { Product } from "../../model/product";
-import { LogPrint } from "../../utils/log_utils";
+import { DiagnosticLog } from "../remote/diagnostic_log";
 import { parseDecimal, toDecimalText } from "../model/decimal_text";
 import { PreferenceKeys } from "../prefs/preference_keys";
 import { PreferencesManager } from "../prefs/preferences_manager";
@@ -41,7 +41,9 @@ export class OrderRepo {
 
   /** Re-reads the saved bag, dropping unsaved changes; no saved bag gives an empty one. */
   getCurrentCart(): OrderModel {
-    LogPrint(`cart: ${PreferencesManager.getPrefWithDefault(PreferenceKeys.cart) ?? "null"}`);
+    DiagnosticLog.long(
+      `cart: ${PreferencesManager.getPrefWithDefault(PreferenceKeys.cart) ?? "null"}`,
+    );
     this.currentOrder =
       readStoredRecord(PreferenceKeys.cart, carouselResponseFromJson) ?? new OrderModel();
     return this.currentOrder;

@@ -1,16 +1,9 @@
-import type { AddCardRequest } from "../model/request/add_card_request";
-import type { AddressRequest } from "../model/request/address_request";
-import type { RegisterRequest } from "../model/request/register_request";
 import { userModelFromJson, userModelToJson } from "../model/user";
 import type { UserModel } from "../model/user";
 import { PreferenceKeys } from "../prefs/preference_keys";
 import { PreferencesManager } from "../prefs/preferences_manager";
 import { readStoredRecord } from "../prefs/stored_record";
 import { UserInterface } from "../remote/user_interface";
-import type { AvailabilityLine } from "../remote/user_interface";
-import type { OrderModel } from "../../model/order_model";
-
-type Text = string | null | undefined;
 
 let instance: UserRepo | undefined;
 
@@ -38,34 +31,34 @@ export class UserRepo {
 
   // Sign-in and user.
 
-  verifyCurrentUser(phone: Text, firebaseToken: Text) {
-    return UserInterface.login(phone, firebaseToken);
+  verifyCurrentUser(...args: Parameters<typeof UserInterface.login>) {
+    return UserInterface.login(...args);
   }
 
-  checkUnique(email: string, phone: string) {
-    return UserInterface.checkUnique(email, phone);
+  checkUnique(...args: Parameters<typeof UserInterface.checkUnique>) {
+    return UserInterface.checkUnique(...args);
   }
 
-  registration(request: RegisterRequest) {
-    return UserInterface.registration(request);
+  registration(...args: Parameters<typeof UserInterface.registration>) {
+    return UserInterface.registration(...args);
   }
 
-  updateUserProfile(firstName: Text, id: Text, lastName: Text) {
-    return UserInterface.updateUserProfile(firstName, id, lastName);
+  updateUserProfile(...args: Parameters<typeof UserInterface.updateUserProfile>) {
+    return UserInterface.updateUserProfile(...args);
   }
 
-  updateDob(DOB: Text, userId: Text) {
-    return UserInterface.updateDob(DOB, userId);
+  updateDob(...args: Parameters<typeof UserInterface.updateDob>) {
+    return UserInterface.updateDob(...args);
   }
 
-  verifyReferalCode(referalCode: string) {
-    return UserInterface.verifyReferalCode(referalCode);
+  verifyReferalCode(...args: Parameters<typeof UserInterface.verifyReferalCode>) {
+    return UserInterface.verifyReferalCode(...args);
   }
 
   // Zone and state.
 
-  getZone(lat: string, long: string) {
-    return UserInterface.getZone(lat, long);
+  getZone(...args: Parameters<typeof UserInterface.getZone>) {
+    return UserInterface.getZone(...args);
   }
 
   getZoneAndStoreTiming() {
@@ -82,138 +75,119 @@ export class UserRepo {
     return UserInterface.categoryList();
   }
 
-  productList(
-    zoneId: Text,
-    id: Text,
-    userId: Text,
-    page: number,
-    hashtag: Text,
-    sortBy: Text,
-    isBackSoon: boolean,
-  ) {
-    return UserInterface.productList(zoneId, id, userId, page, hashtag, sortBy, isBackSoon);
+  productList(...args: Parameters<typeof UserInterface.productList>) {
+    return UserInterface.productList(...args);
   }
 
-  searchProduct(zoneId: Text, query: Text, userId: Text, page: number) {
-    return UserInterface.searchProduct(zoneId, query, userId, page);
+  searchProduct(...args: Parameters<typeof UserInterface.searchProduct>) {
+    return UserInterface.searchProduct(...args);
   }
 
-  popularProduct(userId: Text, zoneId: Text) {
-    return UserInterface.popularList(userId, zoneId);
+  popularProduct(...args: Parameters<typeof UserInterface.popularList>) {
+    return UserInterface.popularList(...args);
   }
 
-  reducedProduct(userId: Text, zoneId: Text) {
-    return UserInterface.reducedProduct(userId, zoneId);
+  reducedProduct(...args: Parameters<typeof UserInterface.reducedProduct>) {
+    return UserInterface.reducedProduct(...args);
   }
 
-  favouritesList(userId: Text, zoneId: Text) {
-    return UserInterface.favouritesList(userId, zoneId);
+  favouritesList(...args: Parameters<typeof UserInterface.favouritesList>) {
+    return UserInterface.favouritesList(...args);
   }
 
-  addFavourite(userId: Text, productId: Text) {
-    return UserInterface.addFavourite(userId, productId);
+  addFavourite(...args: Parameters<typeof UserInterface.addFavourite>) {
+    return UserInterface.addFavourite(...args);
   }
 
-  removeFavourite(userId: Text, productId: Text) {
-    return UserInterface.removeFavourite(userId, productId);
+  removeFavourite(...args: Parameters<typeof UserInterface.removeFavourite>) {
+    return UserInterface.removeFavourite(...args);
   }
 
-  productDetail(id: Text, userId: Text, zoneId: Text) {
-    return UserInterface.productDetail(id, userId, zoneId);
+  productDetail(...args: Parameters<typeof UserInterface.productDetail>) {
+    return UserInterface.productDetail(...args);
   }
 
-  popularHashtags(zoneId: Text) {
-    return UserInterface.popularHashtags(zoneId);
+  popularHashtags(...args: Parameters<typeof UserInterface.popularHashtags>) {
+    return UserInterface.popularHashtags(...args);
   }
 
-  getCarousel(zoneId: Text, userId: Text, carouselId: Text) {
-    return UserInterface.getCarousel(zoneId, userId, carouselId);
+  getCarousel(...args: Parameters<typeof UserInterface.getCarousel>) {
+    return UserInterface.getCarousel(...args);
   }
 
-  getUserCarousel(zoneId: Text, userId: Text) {
-    return UserInterface.getUserCarousel(zoneId, userId);
+  getUserCarousel(...args: Parameters<typeof UserInterface.getUserCarousel>) {
+    return UserInterface.getUserCarousel(...args);
   }
 
   // Bag, promo, order and payment.
 
-  checkProductAvailability(
-    productIdList: readonly AvailabilityLine[],
-    zoneId: string | number | null | undefined,
-    isCheckout: boolean,
-    userId: Text,
-  ) {
-    return UserInterface.checkProductAvailability(productIdList, zoneId, isCheckout, userId);
+  checkProductAvailability(...args: Parameters<typeof UserInterface.checkProductAvailability>) {
+    return UserInterface.checkProductAvailability(...args);
   }
 
-  getPromoCodes(userId: Text) {
-    return UserInterface.getPromos(userId);
+  getPromoCodes(...args: Parameters<typeof UserInterface.getPromos>) {
+    return UserInterface.getPromos(...args);
   }
 
-  checkPromoCode(promoCode: Text, totalAmount: Text, userId: Text, promoId: Text, zoneId: Text) {
-    return UserInterface.checkPromoCode(promoCode, totalAmount, userId, promoId, zoneId);
+  checkPromoCode(...args: Parameters<typeof UserInterface.checkPromoCode>) {
+    return UserInterface.checkPromoCode(...args);
   }
 
-  orderCreate(order: OrderModel) {
-    return UserInterface.orderCreate(order);
+  orderCreate(...args: Parameters<typeof UserInterface.orderCreate>) {
+    return UserInterface.orderCreate(...args);
   }
 
-  createOrderByPaypal(
-    orderModel: OrderModel,
-    paypalPaymentId: string,
-    paypalPayerId: string,
-    paypalRecieptId: string,
-  ) {
-    return UserInterface.createOrderByPaypal(
-      orderModel,
-      paypalPaymentId,
-      paypalPayerId,
-      paypalRecieptId,
-    );
+  createOrderByPaypal(...args: Parameters<typeof UserInterface.createOrderByPaypal>) {
+    return UserInterface.createOrderByPaypal(...args);
   }
 
-  userBankDetail(request: AddCardRequest) {
-    return UserInterface.userBankDetail(request);
+  userBankDetail(...args: Parameters<typeof UserInterface.userBankDetail>) {
+    return UserInterface.userBankDetail(...args);
   }
 
-  cardDelete(id: Text) {
-    return UserInterface.deleteCard(id);
+  cardDelete(...args: Parameters<typeof UserInterface.deleteCard>) {
+    return UserInterface.deleteCard(...args);
   }
 
-  getUserOrders(userId: Text) {
-    return UserInterface.getUserOrders(userId);
+  getUserOrders(...args: Parameters<typeof UserInterface.getUserOrders>) {
+    return UserInterface.getUserOrders(...args);
   }
 
-  getOrderStatus(id: Text) {
-    return UserInterface.getOrderStatus(id);
+  getOrderStatus(...args: Parameters<typeof UserInterface.getOrderStatus>) {
+    return UserInterface.getOrderStatus(...args);
   }
 
-  getShopperRoute(orderId: Text) {
-    return UserInterface.getShopperRoute(orderId);
+  getShopperRoute(...args: Parameters<typeof UserInterface.getShopperRoute>) {
+    return UserInterface.getShopperRoute(...args);
   }
 
   // Addresses.
 
-  listAddress(userId: Text) {
-    return UserInterface.listAddress(userId);
+  listAddress(...args: Parameters<typeof UserInterface.listAddress>) {
+    return UserInterface.listAddress(...args);
   }
 
-  addAddress(request: AddressRequest) {
-    return UserInterface.addAddress(request);
+  addAddress(...args: Parameters<typeof UserInterface.addAddress>) {
+    return UserInterface.addAddress(...args);
   }
 
-  addressDelete(id: Text) {
-    return UserInterface.addressDelete(id);
+  addressDelete(...args: Parameters<typeof UserInterface.addressDelete>) {
+    return UserInterface.addressDelete(...args);
   }
 
-  setDefaultAddress(userId: Text, id: Text) {
-    return UserInterface.setDefaultAddress(userId, id);
+  setDefaultAddress(...args: Parameters<typeof UserInterface.setDefaultAddress>) {
+    return UserInterface.setDefaultAddress(...args);
   }
 
-  getAddressifyDetailsAddress(term: string) {
-    return UserInterface.getAddressifyDetailsAddress(term);
+  getAddressifyDetailsAddress(
+    ...args: Parameters<typeof UserInterface.getAddressifyDetailsAddress>
+  ) {
+    return UserInterface.getAddressifyDetailsAddress(...args);
   }
 
-  getAddressifyLatLongAddress(latitude: number, longitude: number) {
-    return UserInterface.getAddressifyLatLongAddress(latitude, longitude);
+  getAddressifyLatLongAddress(
+    ...args: Parameters<typeof UserInterface.getAddressifyLatLongAddress>
+  ) {
+    return UserInterface.getAddressifyLatLongAddress(...args);
   }
 }

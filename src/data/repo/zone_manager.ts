@@ -1,6 +1,6 @@
 import type { ZoneDetailModel } from "../../model/zone_detail_model";
 import { zoneModelFromJson, zoneModelToJson } from "../../model/zone_detail_model";
-import { LogPrint } from "../../utils/log_utils";
+import { DiagnosticLog } from "../remote/diagnostic_log";
 import { PreferenceKeys } from "../prefs/preference_keys";
 import { PreferencesManager } from "../prefs/preferences_manager";
 import { readStoredRecord } from "../prefs/stored_record";
@@ -30,7 +30,9 @@ export class ZoneManager {
 
   /** The saved zones decoded afresh, or none (leaving the current zone) when none are saved. */
   getZone(): ZoneDetailModel | null {
-    LogPrint(`zone: ${PreferencesManager.getPrefWithDefault(PreferenceKeys.zone) ?? "null"}`);
+    DiagnosticLog.long(
+      `zone: ${PreferencesManager.getPrefWithDefault(PreferenceKeys.zone) ?? "null"}`,
+    );
     const zone = readStoredRecord(PreferenceKeys.zone, zoneModelFromJson);
     if (zone !== null) this.currentZone = zone;
     return zone;

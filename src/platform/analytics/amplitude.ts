@@ -9,10 +9,14 @@ export interface AmplitudeClient {
   setUserId(userId: string): void;
   trackingSessionEvents(enabled: boolean): void;
   logEvent(eventType: string): void;
+  /** Forgets the user and the device id, so that the next customer's events stand apart. */
+  reset(): void;
 }
 
 export interface AmplitudeSdk {
   instance(name: string): AmplitudeClient;
+  /** Resets every client made so far. */
+  resetAll(): void;
 }
 
 /**
@@ -52,6 +56,10 @@ class BrowserAmplitudeClient implements AmplitudeClient {
     this.enqueue((client) => void client.track(eventType).promise.catch(() => undefined));
   }
 
+  reset(): void {
+    this.enqueue((client) => client.reset());
+  }
+
   private enqueue(step: (client: BrowserClient) => void): void {
     if (this.apiKey === "") return;
     this.pending = this.pending
@@ -80,6 +88,9 @@ class BrowserAmplitudeClient implements AmplitudeClient {
 export function browserAmplitude(serverUrl: string): AmplitudeSdk {
   const clients = new Map<string, AmplitudeClient>();
   return {
+    resetAll() {
+      for (const client of clients.values()) client.reset();
+    },
     instance(name) {
       let client = clients.get(name);
       if (!client) {

@@ -6,7 +6,7 @@ export const facebookEvents = {
   logEvent(name: string, params?: Record<string, string | number>): void {
     console.log("[facebook event]", name, params ?? {});
   },
-  setUserId(userId: string): void {
+  setUserId(userId: string | null): void {
     console.log("[facebook user]", userId);
   },
 };

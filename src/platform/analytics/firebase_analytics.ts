@@ -21,7 +21,7 @@ export const firebaseAnalytics = {
       .then(([client, sdk]) => client && sdk.logEvent(client, name, params))
       .catch(() => undefined);
   },
-  setUserId(userId: string): void {
+  setUserId(userId: string | null): void {
     void Promise.all([instance(), import("firebase/analytics")])
       .then(([client, sdk]) => client && sdk.setUserId(client, userId))
       .catch(() => undefined);

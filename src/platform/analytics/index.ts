@@ -1,9 +1,10 @@
 import { Constants } from "../../utils/constants";
 import { browserAmplitude, type AmplitudeSdk } from "./amplitude";
+import { facebookEvents } from "./facebook_events";
+import { firebaseAnalytics } from "./firebase_analytics";
 
 export type { AmplitudeClient, AmplitudeSdk } from "./amplitude";
-export { firebaseAnalytics } from "./firebase_analytics";
-export { facebookEvents } from "./facebook_events";
+export { firebaseAnalytics, facebookEvents };
 
 let amplitudeSdk: AmplitudeSdk | null = null;
 
@@ -11,3 +12,16 @@ export function amplitude(): AmplitudeSdk {
   amplitudeSdk ??= browserAmplitude(Constants.amplitude.serverUrl);
   return amplitudeSdk;
 }
+
+/** The analytics services' hold on who uses the app, which sign-out lets go of. */
+export interface AnalyticsUser {
+  reset(): void;
+}
+
+export const analyticsUser: AnalyticsUser = {
+  reset() {
+    amplitude().resetAll();
+    firebaseAnalytics.setUserId(null);
+    facebookEvents.setUserId(null);
+  },
+};

@@ -76,6 +76,11 @@ const cases: Record<string, Case> = {
     expected: "OpenAuthenticationScreen",
     zoneAskedAt: null,
   },
+  "a damaged saved position counts as none": {
+    prefs: { guestlat: "-33.87\u0000", guestlon: "151.21" },
+    expected: "OpenAuthenticationScreen",
+    zoneAskedAt: null,
+  },
   "no connection during the zone call": {
     prefs: GUEST_POSITION,
     zone: new ZoneResponse(INTERNET_ERROR),

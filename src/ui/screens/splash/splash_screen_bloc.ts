@@ -2,8 +2,8 @@ import { BaseBloc } from "../../../base_bloc/base_bloc";
 import type { GenericEvent } from "../../../base_bloc/base_event";
 import type { GenericState } from "../../../base_bloc/base_state";
 import type { DataRepo } from "../../../data/data_repo";
-import { PreferenceKeys } from "../../../data/prefs/preference_keys";
 import { PreferencesManager } from "../../../data/prefs/preferences_manager";
+import { readSavedPosition } from "../../../data/prefs/saved_position";
 import type { ZoneResponse } from "../../../data/model/response/zone_response";
 import { INTERNET_ERROR } from "../../../data/remote/failure_mapping";
 import { LoadAssetsEvent, type SplashScreenEvent } from "./splash_screen_event";
@@ -38,14 +38,13 @@ export class SplashScreenBloc extends BaseBloc<SplashScreenEvent, SplashScreenSt
 
     await PreferencesManager.init();
     sessionManager.categories = (await userRepo.categoryList()).data;
-    const guestLat = PreferencesManager.getPref(PreferenceKeys.guestLat);
-    const guestLon = PreferencesManager.getPref(PreferenceKeys.guestLon);
+    const savedPosition = readSavedPosition();
     const zones = await userRepo.getZoneAndStoreTiming();
     if (zones.status === "Success") zoneManager.saveZone(zones);
 
     const user = userRepo.getSavedUser();
-    if (guestLat !== null) {
-      yield await this.routeBySavedPosition({ lat: guestLat, long: guestLon }, user !== null);
+    if (savedPosition !== null) {
+      yield await this.routeBySavedPosition(savedPosition, user !== null);
       return;
     }
     if (user === null) {
