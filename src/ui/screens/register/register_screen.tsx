@@ -1,4 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type RefObject } from "react";
+import { BaseBlocBuilder } from "../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import {
   LogoutState,
@@ -179,99 +180,110 @@ export default function RegisterScreen({ phone }: RegisterScreenProps) {
 
   return (
     <BaseBlocListener name="RegisterScreen" bloc={bloc} listener={listener}>
-      <main className={styles.page} aria-label="Create Account">
-        {basicAppbarShadow(window.innerHeight, "Create Account")}
-        <form
-          className={styles.form}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            createAccount();
-          }}
-        >
-          <div className={styles.names}>
-            <TextField
-              label="First Name"
-              value={form.firstName}
-              onChange={set("firstName")}
-              error={errors.firstName}
-              next={lastName}
-              autoComplete="given-name"
-            />
-            <TextField
-              label="Last Name"
-              value={form.lastName}
-              onChange={set("lastName")}
-              error={errors.lastName}
-              inputRef={lastName}
-              next={email}
-              autoComplete="family-name"
-            />
-          </div>
-          <TextField
-            label="Email"
-            type="email"
-            value={form.email}
-            onChange={set("email")}
-            error={errors.email}
-            inputRef={email}
-            next={number}
-            autoComplete="email"
-          />
-          <PhoneNumberRow
-            countryCode={form.countryCode}
-            onCountryCodeChange={(code) =>
-              setForm((current) => ({ ...current, countryCode: code }))
-            }
-            number={form.number}
-            onNumberChange={set("number")}
-            error={errors.number}
-            inputRef={number}
-          />
-          <TextField
-            label="Referral Code (optional)"
-            value={form.referralCode}
-            onChange={set("referralCode")}
-            error={errors.referralCode}
-            maxLength={REFERRAL_CODE_LENGTH}
-            autoComplete="off"
-          />
-          <div className={styles.agreement}>
-            <p className={styles.agreementLine}>By signing up you agree to Quelto’s</p>
-            <p className={styles.agreementLinks}>
+      <BaseBlocBuilder
+        name="RegisterScreen"
+        bloc={bloc}
+        builder={() => (
+          <main className={styles.page} aria-label="Create Account">
+            {basicAppbarShadow(window.innerHeight, "Create Account")}
+            <form
+              className={styles.form}
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                createAccount();
+              }}
+            >
+              <div className={styles.names}>
+                <TextField
+                  label="First Name"
+                  value={form.firstName}
+                  onChange={set("firstName")}
+                  error={errors.firstName}
+                  next={lastName}
+                  autoComplete="given-name"
+                />
+                <TextField
+                  label="Last Name"
+                  value={form.lastName}
+                  onChange={set("lastName")}
+                  error={errors.lastName}
+                  inputRef={lastName}
+                  next={email}
+                  autoComplete="family-name"
+                />
+              </div>
+              <TextField
+                label="Email"
+                type="email"
+                value={form.email}
+                onChange={set("email")}
+                error={errors.email}
+                inputRef={email}
+                next={number}
+                autoComplete="email"
+              />
+              <PhoneNumberRow
+                countryCode={form.countryCode}
+                onCountryCodeChange={(code) =>
+                  setForm((current) => ({ ...current, countryCode: code }))
+                }
+                number={form.number}
+                onNumberChange={set("number")}
+                error={errors.number}
+                inputRef={number}
+              />
+              <TextField
+                label="Referral Code (optional)"
+                value={form.referralCode}
+                onChange={set("referralCode")}
+                error={errors.referralCode}
+                maxLength={REFERRAL_CODE_LENGTH}
+                autoComplete="off"
+              />
+              <div className={styles.agreement}>
+                <p className={styles.agreementLine}>By signing up you agree to Quelto’s</p>
+                <p className={styles.agreementLinks}>
+                  <button
+                    type="button"
+                    className={styles.link}
+                    onClick={() =>
+                      void openDocument(Constants.links.termsAndConditions, "Terms and Conditions")
+                    }
+                  >
+                    {" Terms & Conditions."}
+                  </button>
+                  <span className={styles.together}>
+                    <span>{"  &  "}</span>
+                    <button
+                      type="button"
+                      className={styles.link}
+                      onClick={() =>
+                        void openDocument(Constants.links.privacyPolicy, "Privacy Policy")
+                      }
+                    >
+                      {" Privacy Policy."}
+                    </button>
+                  </span>
+                </p>
+              </div>
+            </form>
+            <div className={styles.footer}>
+              <BasicButton
+                title="Create Account"
+                onPressed={checking ? undefined : createAccount}
+              />
               <button
                 type="button"
                 className={styles.link}
-                onClick={() =>
-                  void openDocument(Constants.links.termsAndConditions, "Terms and Conditions")
-                }
+                onClick={() => void pushNamed("PhoneLoginScreen")}
               >
-                {" Terms & Conditions."}
+                Log In
               </button>
-              <span className={styles.together}>
-                <span>{"  &  "}</span>
-                <button
-                  type="button"
-                  className={styles.link}
-                  onClick={() => void openDocument(Constants.links.privacyPolicy, "Privacy Policy")}
-                >
-                  {" Privacy Policy."}
-                </button>
-              </span>
-            </p>
-          </div>
-        </form>
-        <div className={styles.footer}>
-          <BasicButton title="Create Account" onPressed={checking ? undefined : createAccount} />
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => void pushNamed("PhoneLoginScreen")}
-          >
-            Log In
-          </button>
-        </div>
-      </main>
+            </div>
+          </main>
+        )}
+      />
     </BaseBlocListener>
   );
 }
