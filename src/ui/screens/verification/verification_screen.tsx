@@ -11,7 +11,7 @@ import { CodeScreenLayout } from "../otp/code_screen_layout";
 import { useCodeSignIn } from "../otp/use_code_sign_in";
 import { VerificationScreenBloc } from "./verification_screen_bloc";
 import { RegisterUserEvent } from "../register/register_screen_event";
-import { OpenOnBoardingScreen } from "./verification_screen_state";
+import { OpenOnBoardingScreen } from "../guest_address/guest_address_screen_state";
 
 export interface VerificationScreenProps {
   firstName?: string;

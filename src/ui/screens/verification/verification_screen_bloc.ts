@@ -14,11 +14,8 @@ import { AccountBloc, type AccountBlocCollaborators } from "../otp/account_bloc"
 import { saveSignedInAccount } from "../otp/account_sign_in";
 import { RegisterUserEvent } from "../register/register_screen_event";
 import type { VerificationScreenEvent } from "./verification_screen_event";
-import {
-  OpenOnBoardingScreen,
-  VerificationInitState,
-  type VerificationScreenState,
-} from "./verification_screen_state";
+import { OpenOnBoardingScreen } from "../guest_address/guest_address_screen_state";
+import { VerificationInitState, type VerificationScreenState } from "./verification_screen_state";
 
 type Emitted = VerificationScreenState | GenericState;
 
