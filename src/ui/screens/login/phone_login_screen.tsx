@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { CommonResponse } from "../../../data/model/response/common_response";
 import { UserInterface } from "../../../data/remote/user_interface";
 import { pushNamed } from "../../../main/navigation";
+import { redSnackBar } from "../../../utils/utils";
 import { Validators } from "../../../utils/validators";
 import {
   DEFAULT_COUNTRY_CODE,
@@ -18,7 +19,6 @@ import styles from "./phone_login_screen.module.css";
 export const SnackColours = {
   hint: "#1d7a46",
   progress: "#c70043",
-  error: "#c62828",
 } as const;
 
 const SOMETHING_WENT_WRONG = "Some thing went wrong";
@@ -54,7 +54,7 @@ export default function PhoneLoginScreen() {
       if (!onScreen.current) return;
       hideCurrentSnackBar();
       if (answer.status === "SUCCESS") void pushNamed("OtpScreen", phone);
-      else showSnackBar("Phone Number does not exist !", { background: SnackColours.error });
+      else redSnackBar("Phone Number does not exist !");
     } catch (error) {
       if (!onScreen.current) return;
       hideCurrentSnackBar();
@@ -62,7 +62,7 @@ export default function PhoneLoginScreen() {
         error instanceof CommonResponse
           ? (error.message ?? SOMETHING_WENT_WRONG)
           : SOMETHING_WENT_WRONG;
-      showSnackBar(message, { background: SnackColours.error });
+      redSnackBar(message);
     } finally {
       checkingNow.current = false;
       if (onScreen.current) setChecking(false);
