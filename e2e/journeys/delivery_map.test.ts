@@ -134,8 +134,7 @@ describe("the first-time delivery map", () => {
     await look(page, "picked");
 
     await page.getByRole("button", { name: "Confirm Delivery Address" }).click();
-    // The dashboard's page still names its route; its screen will be found by its own name then.
-    await page.getByRole("heading", { name: "DashboardScreen" }).waitFor();
+    await page.getByRole("navigation", { name: "Main" }).waitFor();
     expect(await page.locator("[data-route]").count()).toBe(1);
     expect(await addressCalls()).toEqual([
       "/user/addressAdd",
