@@ -136,7 +136,8 @@ describe("the first-time delivery map", () => {
     await page.getByRole("button", { name: "Confirm Delivery Address" }).click();
     await page.getByRole("navigation", { name: "Main" }).waitFor();
     expect(await page.locator("[data-route]").count()).toBe(1);
-    expect(await addressCalls()).toEqual([
+    // The map's own calls; the home tab behind it then asks for the address list itself.
+    expect((await addressCalls()).slice(0, 3)).toEqual([
       "/user/addressAdd",
       "/user/addressList",
       "/user/setDefaultAddress",
