@@ -138,10 +138,10 @@ describe("the first-time delivery map", () => {
     await look(page, "picked");
 
     await page.getByRole("button", { name: "Confirm Delivery Address" }).click();
-    // The dashboard's page still names its route; its screen will be found by its own name then.
-    await page.getByRole("heading", { name: "DashboardScreen" }).waitFor();
+    await page.getByRole("navigation", { name: "Main" }).waitFor();
     expect(await page.locator("[data-route]").count()).toBe(1);
-    expect(await addressCalls()).toEqual([
+    // The map's own calls; the home tab behind it then asks for the address list itself.
+    expect((await addressCalls()).slice(0, 3)).toEqual([
       "/user/addressAdd",
       "/user/addressList",
       "/user/setDefaultAddress",

@@ -67,7 +67,7 @@ describe("a returning customer", () => {
     await expectAccessible(page);
     await verifyWith(page, code);
 
-    await page.getByRole("heading", { name: "DashboardScreen" }).waitFor();
+    await page.getByRole("navigation", { name: "Main" }).waitFor();
     expect(await routes(page)).toBe(1);
     expect(JSON.parse((await preference(page, "user")) ?? "{}")).toMatchObject({
       id: "u1",
@@ -162,7 +162,7 @@ describe("a returning customer", () => {
       )
       .not.toBe(first);
     await verifyWith(page, await lastCode(ALICE));
-    await page.getByRole("heading", { name: "DashboardScreen" }).waitFor();
+    await page.getByRole("navigation", { name: "Main" }).waitFor();
   });
 });
 

@@ -16,10 +16,13 @@ export interface NotificationSettings {
 }
 
 export interface ShownNotification {
+  /** A notification with the id of one already shown replaces it. */
   id: number;
   title: string;
   body: string;
   payload: string;
+  /** Android's channel for it, made beforehand (see notification_channels.ts). */
+  channelId?: string;
 }
 
 export interface LocalNotificationsService {
@@ -73,6 +76,7 @@ class CapacitorLocalNotifications implements LocalNotificationsService {
           body: notification.body,
           extra: { [PAYLOAD_KEY]: notification.payload },
           smallIcon: "app_icon",
+          channelId: notification.channelId,
         },
       ],
     });
