@@ -11,7 +11,7 @@ import { OrderSuccessModel } from "../../../model/order_success_model";
 import { Product } from "../../../model/product";
 import { productJson } from "../../../model/test_fixtures";
 import { ProductAvailabilityModel } from "../../../model/product_availability_model";
-import { deferred, renderScreen, settle, usePreferences } from "../../../test_support";
+import { renderScreen, settle, usePreferences as seedPreferences } from "../../../test_support";
 import { snackBars } from "../../widgets/snack_bar";
 import { takePaypalPayment } from "./CheckoutUtils/paypal_payment";
 import OrderCheckoutScreen from "./order_checkout_screen";
@@ -54,7 +54,7 @@ const placed = new CreateOrderResponse({
 const refused = new CreateOrderResponse({ status: "FAIL", message: "Payment failed" });
 
 async function openCheckout(card: Card) {
-  await usePreferences({
+  await seedPreferences({
     user: userModelToJson(ALICE),
     cart: carouselResponseToJson(BAG),
     SAVED_CARDS: JSON.stringify(card.toJson()),
@@ -86,8 +86,10 @@ describe("placing a card order", () => {
   it("places one order for a double tap, then empties the bag and opens tracking alone", async () => {
     const { repo, opened, navigator } = await openCheckout(VISA);
     expect(screen.getByText("Total Pay").nextSibling?.textContent).toBe("$23.00");
-    const answer = deferred<CreateOrderResponse>();
-    const orderCreate = vi.spyOn(repo.userRepo, "orderCreate").mockReturnValue(answer.promise);
+    let answer!: (value: CreateOrderResponse) => void;
+    const orderCreate = vi
+      .spyOn(repo.userRepo, "orderCreate")
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     pay();
     pay();
     await settle();
@@ -101,9 +103,9 @@ describe("placing a card order", () => {
       price: "23.0",
       leaveNote: "Meet outside",
     });
-    await act(async () => answer.resolve(placed));
+    await act(async () => answer(placed));
     await settle();
-    expect(PreferencesManager.getPrefWithDefault("cart", "x")).toBe("");
+    expect(PreferencesManager.getPrefWithDefault("cart")).toBe("");
     expect(opened.at(-1)).toEqual({
       name: "OrderStatusScreen",
       args: { id: "o1", orderId: "Q-1", deliveryLat: -33.8, deliveryLong: 151.2 },
