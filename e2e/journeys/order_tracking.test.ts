@@ -8,6 +8,8 @@ import { appUrl, devService, expectAccessible, newPhone, type OrderStatus } from
 const OPENER = "/__harness/order_status.html";
 const SCREENSHOTS = process.env.JOURNEY_SCREENSHOTS;
 const POLL_MS = 10_000;
+/** The dashboard's page still names its route; its screen will be found by its own name then. */
+const DASHBOARD = { name: "DashboardScreen" } as const;
 
 interface ActiveOrder {
   id: string;
@@ -138,9 +140,9 @@ describe("order tracking", () => {
     await expect.poll(() => courier(page).count()).toBe(0);
     expect(await routeLine(page).count()).toBe(0);
     await page.clock.runFor(699);
-    expect(await page.getByRole("heading", { name: "DashboardScreen" }).count()).toBe(0);
+    expect(await page.getByRole("heading", DASHBOARD).count()).toBe(0);
     await page.clock.runFor(1);
-    await page.getByRole("heading", { name: "DashboardScreen" }).waitFor();
+    await page.getByRole("heading", DASHBOARD).waitFor();
   });
 
   it("a pushed route moves the courier; a data-only push is ignored; a pushed Reject ends on the dashboard", async () => {
@@ -192,6 +194,6 @@ describe("order tracking", () => {
     await devService.sendPush({ notification, data });
     await expect.poll(() => progress(page)).toContain("Rejected: rejected");
     await page.clock.runFor(700);
-    await page.getByRole("heading", { name: "DashboardScreen" }).waitFor();
+    await page.getByRole("heading", DASHBOARD).waitFor();
   });
 });
