@@ -8,8 +8,8 @@ import { appUrl, devService, expectAccessible, newPhone, type OrderStatus } from
 const OPENER = "/__harness/order_status.html";
 const SCREENSHOTS = process.env.JOURNEY_SCREENSHOTS;
 const POLL_MS = 10_000;
-/** The dashboard's page still names its route; its screen will be found by its own name then. */
-const DASHBOARD = { name: "DashboardScreen" } as const;
+/** The dashboard is known by its tab bar. */
+const dashboard = (page: Page) => page.getByRole("navigation", { name: "Main" });
 
 interface ActiveOrder {
   id: string;
@@ -31,11 +31,24 @@ async function aliceOrderInProgress(): Promise<ActiveOrder> {
   return order;
 }
 
+/** Alice as the app keeps her after signing in: the service's sign-in answer. */
+async function signedInAlice(): Promise<string> {
+  const answer = await fetch(new URL("/user/login", inject("devServiceUrl")), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone: "+61400000001", firebaseToken: "journey" }),
+  });
+  const { data } = (await answer.json()) as { data: Record<string, unknown> };
+  delete data.firebaseToken;
+  return JSON.stringify(data);
+}
+
 /** Tracking opened with the page's clock held, so that each poll comes when the test says. */
 async function openTracking(status: OrderStatus) {
   const order = await aliceOrderInProgress();
   await devService.advanceOrder(order.id, status);
-  const page = await (await newPhone()).newPage();
+  const phone = await newPhone({ preferences: { user: await signedInAlice() } });
+  const page = await phone.newPage();
   await page.clock.install();
   const query = new URLSearchParams({
     id: order.id,
@@ -140,9 +153,9 @@ describe("order tracking", () => {
     await expect.poll(() => courier(page).count()).toBe(0);
     expect(await routeLine(page).count()).toBe(0);
     await page.clock.runFor(699);
-    expect(await page.getByRole("heading", DASHBOARD).count()).toBe(0);
+    expect(await dashboard(page).count()).toBe(0);
     await page.clock.runFor(1);
-    await page.getByRole("heading", DASHBOARD).waitFor();
+    await dashboard(page).waitFor();
   });
 
   it("a pushed route moves the courier; a data-only push is ignored; a pushed Reject ends on the dashboard", async () => {
@@ -194,6 +207,6 @@ describe("order tracking", () => {
     await devService.sendPush({ notification, data });
     await expect.poll(() => progress(page)).toContain("Rejected: rejected");
     await page.clock.runFor(700);
-    await page.getByRole("heading", DASHBOARD).waitFor();
+    await dashboard(page).waitFor();
   });
 });
