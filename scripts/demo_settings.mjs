@@ -11,6 +11,8 @@ const OUTSIDE = fileURLToPath(new URL("../devservice/data/outside.json", import.
 
 /** Any non-empty publishable key gets card tokens from the stand-in. */
 const DEMO_CARD_PUBLISHABLE_KEY = "pk_test_quelto_demo";
+/** The stand-in answers route requests whatever the key; one is sent, as a real build sends it. */
+const DEMO_DIRECTIONS_KEY = "quelto-demo-directions-key";
 
 /**
  * @param {{ devServiceUrl: string, emulatorUrl: string }} where the stand-in and the Auth
@@ -27,6 +29,7 @@ export function standInSettings({ devServiceUrl, emulatorUrl }) {
     VITE_PAYPAL_CLIENT_ID: paypal.clientId,
     VITE_PAYPAL_SECRET: paypal.secret,
     VITE_STRIPE_PUBLISHABLE_KEY: DEMO_CARD_PUBLISHABLE_KEY,
+    VITE_DIRECTIONS_API_KEY: DEMO_DIRECTIONS_KEY,
     // Push messages sent with POST /__control/push/send reach the running app.
     VITE_PUSH_DEV_SOURCE_URL: `${devServiceUrl}/__control/push`,
   };

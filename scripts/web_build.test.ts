@@ -16,6 +16,7 @@ const PRODUCTION: BuildEnv = {
   VITE_APP_STORE_LOOKUP_HOST: "https://itunes.apple.com",
   VITE_PLAY_STORE_HOST: "https://play.google.com",
   VITE_MAP_TILE_URL: "https://{s}.tiles.example/{z}/{x}/{y}.png",
+  VITE_DIRECTIONS_HOST: "https://maps.googleapis.com",
   VITE_WAITLIST_FORM_URL: "https://forms.example/waitlist",
   VITE_TERMS_URL: "https://quelto.example/terms",
   VITE_PRIVACY_URL: "https://quelto.example/privacy",
@@ -35,8 +36,9 @@ describe("build settings check", () => {
   it("names every missing setting of a production build given nothing", () => {
     const problems = buildSettingsProblems({});
     expect(problems).toContain("VITE_API_BASE_URL is missing");
+    expect(problems).toContain("VITE_DIRECTIONS_HOST is missing");
     expect(problems).toContain("VITE_FIREBASE_API_KEY is missing");
-    expect(problems).toHaveLength(16);
+    expect(problems).toHaveLength(17);
   });
 
   it.each<[string, BuildEnv, string]>([
@@ -119,6 +121,7 @@ describe("content security policy", () => {
         "https://api.addressify.example",
         "https://cards.example",
         "https://paypal-proxy.quelto.example",
+        "https://maps.googleapis.com",
         "https://itunes.apple.com",
         "https://play.google.com",
         "https://identitytoolkit.googleapis.com",

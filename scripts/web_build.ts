@@ -105,6 +105,7 @@ export function contentSecurityPolicy(settings: Settings): string {
         origin(settings.addressifyBaseUrl),
         origin(stripe.tokenHost),
         origin(paypal.host),
+        origin(settings.directions.host),
         origin(stores.appStoreLookupHost),
         origin(stores.playStoreHost),
         tiles,

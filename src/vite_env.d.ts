@@ -27,6 +27,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_URL_SCHEME?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_DIRECTIONS_HOST?: string;
+  readonly VITE_DIRECTIONS_API_KEY?: string;
   readonly VITE_STRIPE_PUBLISHABLE_KEY?: string;
   readonly VITE_STRIPE_MERCHANT_IDENTIFIER?: string;
   readonly VITE_STRIPE_URL_SCHEME?: string;

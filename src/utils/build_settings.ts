@@ -33,6 +33,8 @@ export const SETTING_NAMES = [
   "VITE_APP_URL_SCHEME",
   "VITE_MAP_TILE_URL",
   "VITE_MAP_TILE_ATTRIBUTION",
+  "VITE_DIRECTIONS_HOST",
+  "VITE_DIRECTIONS_API_KEY",
   "VITE_STRIPE_PUBLISHABLE_KEY",
   "VITE_STRIPE_MERCHANT_IDENTIFIER",
   "VITE_STRIPE_URL_SCHEME",
@@ -72,6 +74,7 @@ export const PUBLIC_KEYS: readonly SettingName[] = [
   "VITE_ADDRESSIFY_REVERSE_API_KEY",
   "VITE_AMPLITUDE_API_KEY",
   "VITE_PAYPAL_CLIENT_ID",
+  "VITE_DIRECTIONS_API_KEY",
 ];
 
 /**
@@ -89,6 +92,7 @@ export const PRODUCTION_ADDRESSES: readonly SettingName[] = [
   "VITE_APP_STORE_LOOKUP_HOST",
   "VITE_PLAY_STORE_HOST",
   "VITE_MAP_TILE_URL",
+  "VITE_DIRECTIONS_HOST",
   "VITE_WAITLIST_FORM_URL",
   "VITE_TERMS_URL",
   "VITE_PRIVACY_URL",
@@ -199,6 +203,13 @@ export function resolveSettings(env: BuildEnv, dev = false) {
     /** Map tiles for Leaflet ({z}/{x}/{y} template); the stand-in serves plain tiles. */
     mapTileUrl: setting("VITE_MAP_TILE_URL", `${devService}/tiles/{z}/{x}/{y}.png`),
     mapTileAttribution: setting("VITE_MAP_TILE_ATTRIBUTION", ""),
+
+    /** The driving route of the tracking map ("/maps/api/directions/json" on the host). */
+    directions: {
+      host: setting("VITE_DIRECTIONS_HOST", devService),
+      /** Sent with every route request; limit it to the Directions service and the app. */
+      apiKey: secret("VITE_DIRECTIONS_API_KEY"),
+    },
 
     /** Card payments: the processor's mobile-SDK settings and the host of its token endpoint. */
     stripe: {

@@ -9,8 +9,7 @@ export function location(): DeviceLocation {
 }
 
 /** Whether the location service is on, asking the user to switch it on when it is off. */
-export async function checkServiceEnable(): Promise<boolean> {
-  const service = location();
+export async function checkServiceEnable(service: DeviceLocation = location()): Promise<boolean> {
   if (await service.serviceEnabled()) return true;
   return service.requestService();
 }

@@ -504,6 +504,22 @@ describe("failures of every operation", () => {
     expect(answer).toMatchObject({ status: "ERROR", message: "Store is closed", data: null });
   });
 
+  it.each([
+    ["getOrderStatus", (signal: AbortSignal) => UserInterface.getOrderStatus("o1", signal)],
+    ["getShopperRoute", (signal: AbortSignal) => UserInterface.getShopperRoute("o1", signal)],
+  ])("%s is cancelled by the caller's signal well before its time-out", async (_name, call) => {
+    server.answerWith(delayedHeaders(200));
+    const controller = new AbortController();
+    const started = Date.now();
+    const answer = call(controller.signal);
+    setTimeout(() => controller.abort(), 20);
+    expect(await answer).toMatchObject({
+      status: null,
+      message: "Currently we are facing some issues",
+    });
+    expect(Date.now() - started).toBeLessThan(150);
+  });
+
   it("an answer of another status word is returned as read", async () => {
     server.answerWith(json({ status: "PromoError", message: "Invalid code" }));
     await expect(UserInterface.verifyReferalCode("X")).resolves.toMatchObject({

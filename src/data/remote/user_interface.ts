@@ -70,6 +70,7 @@ function ask<R>(
   send: (client: HttpClient, options: RequestOptions) => Promise<ApiResponse>,
   type: AnswerType<R>,
   beforeReading?: (data: unknown) => void,
+  callerSignal?: AbortSignal,
 ): Promise<R> {
   return requestSession.run(async (signal) => {
     const answer = await send(ApiClient.getClient(), { signal });
@@ -79,7 +80,7 @@ function ask<R>(
       type.fromJson,
       (status, message) => new type({ status, message }),
     );
-  });
+  }, callerSignal);
 }
 
 function post<R>(
@@ -87,8 +88,9 @@ function post<R>(
   body: Parameters<HttpClient["post"]>[1],
   type: AnswerType<R>,
   beforeReading?: (data: unknown) => void,
+  signal?: AbortSignal,
 ): Promise<R> {
-  return ask((client, options) => client.post(path, body, options), type, beforeReading);
+  return ask((client, options) => client.post(path, body, options), type, beforeReading, signal);
 }
 
 /** The calls' own console lines, which go wherever the traffic log goes. */
@@ -411,14 +413,17 @@ export class UserInterface {
     );
   }
 
-  static getOrderStatus(id: Text): Promise<OrderStatusResponse> {
+  /** `signal` cancels the request (a tracking screen that closes while it waits). */
+  static getOrderStatus(id: Text, signal?: AbortSignal): Promise<OrderStatusResponse> {
     return messageOnly(OrderStatusResponse, () =>
-      post("user/getOrderStatus", { id }, OrderStatusResponse),
+      post("user/getOrderStatus", { id }, OrderStatusResponse, undefined, signal),
     );
   }
 
-  static getShopperRoute(orderId: Text): Promise<ShopperRoute> {
-    return messageOnly(ShopperRoute, () => post("user/getShopperRoute", { orderId }, ShopperRoute));
+  static getShopperRoute(orderId: Text, signal?: AbortSignal): Promise<ShopperRoute> {
+    return messageOnly(ShopperRoute, () =>
+      post("user/getShopperRoute", { orderId }, ShopperRoute, undefined, signal),
+    );
   }
 
   // Addresses.

@@ -6,5 +6,5 @@ export {
   type RoutePredicate,
   type BackGuard,
 } from "./route";
-export { NavigatorView, useCurrentRoute, useBackGuard } from "./navigator_view";
+export { NavigatorView, useCurrentRoute, useBackGuard, useLastRouteBack } from "./navigator_view";
 export { connectSystemBack } from "./system_back";

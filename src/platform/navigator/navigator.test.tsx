@@ -1,6 +1,7 @@
+import { useCallback } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { Navigator } from "./navigator";
-import { NavigatorView, useBackGuard } from "./navigator_view";
+import { NavigatorView, useBackGuard, useLastRouteBack } from "./navigator_view";
 import { withName, type RouteDefinition } from "./route";
 
 const page = (label: string): RouteDefinition => ({ build: () => <p>{label}</p> });
@@ -142,5 +143,22 @@ describe("NavigatorView", () => {
     act(() => void navigator.push({ build: () => <Guarded allow={allow} /> }));
     await act(() => navigator.maybePop());
     expect(navigator.routes).toHaveLength(remaining);
+  });
+
+  it("back on the last route runs the screen's own back while it is shown, and only then", async () => {
+    const handled: string[] = [];
+    function Alone() {
+      useLastRouteBack(useCallback(() => handled.push("own back"), []));
+      return <p>Alone</p>;
+    }
+    const navigator = new Navigator(() => ({ build: () => <Alone /> }));
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed("Alone"));
+    await expect(act(() => navigator.maybePop())).resolves.toBe(true);
+    expect(handled).toEqual(["own back"]);
+
+    act(() => void navigator.pushAndRemoveUntil({ build: () => <p>Other</p> }, () => false));
+    await expect(act(() => navigator.maybePop())).resolves.toBe(false);
+    expect(handled).toEqual(["own back"]);
   });
 });

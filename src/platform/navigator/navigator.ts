@@ -104,10 +104,14 @@ export class Navigator {
     return true;
   }
 
-  /** System back: pops the top route unless it refuses. Answers whether a route was popped. */
+  /**
+   * System back: pops the top route unless it refuses. On the last route, a screen that handles
+   * back itself does so. Answers whether back was taken (a route popped, or the last one's own).
+   */
   async maybePop(): Promise<boolean> {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
+    if (!this.canPop()) return top.kind === "page" && top.takeLastRouteBack();
     if (!(await top.allowsSystemBack())) return false;
     // A route opened while the guards were asked now lies on top; back was not meant for it.
     if (this.top !== top) return false;

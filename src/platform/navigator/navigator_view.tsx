@@ -18,6 +18,12 @@ export function useBackGuard(guard: BackGuard): void {
   useEffect(() => route.addBackGuard(guard), [route, guard]);
 }
 
+/** System back while the screen is the only route left runs `handler` (see `Route.setLastRouteBack`). */
+export function useLastRouteBack(handler: () => void): void {
+  const route = useCurrentRoute();
+  useEffect(() => route.setLastRouteBack(handler), [route, handler]);
+}
+
 /** Draws the whole stack: covered pages stay mounted, hidden and inert; modals lie over the page below. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(

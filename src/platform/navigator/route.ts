@@ -34,6 +34,7 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
   private guards: BackGuard[] = [];
+  private lastRouteBack: (() => void) | null = null;
   private finished = false;
 
   constructor(readonly definition: RouteDefinition) {
@@ -57,6 +58,24 @@ export class Route<T = unknown> {
     return () => {
       this.guards = this.guards.filter((g) => g !== guard);
     };
+  }
+
+  /**
+   * Lets the screen take system back while it is the only route left, instead of the platform
+   * (which leaves the app on a phone); for as long as the returned function is not called.
+   */
+  setLastRouteBack(handler: () => void): () => void {
+    this.lastRouteBack = handler;
+    return () => {
+      if (this.lastRouteBack === handler) this.lastRouteBack = null;
+    };
+  }
+
+  /** Runs the screen's own back on the last route; false when it has none. */
+  takeLastRouteBack(): boolean {
+    if (this.lastRouteBack === null) return false;
+    this.lastRouteBack();
+    return true;
   }
 
   async allowsSystemBack(): Promise<boolean> {
