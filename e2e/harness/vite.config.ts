@@ -22,6 +22,7 @@ export default defineConfig({
         phone_auth: `${here}phone_auth.html`,
         network_image: `${here}network_image.html`,
         payment_methods: `${here}payment_methods.html`,
+        order_status: `${here}order_status.html`,
       },
     },
   },
