@@ -18,7 +18,7 @@ import { startStandIn } from "../e2e/support/stand_in";
 import { ensureChromium } from "./chromium.mjs";
 import { coldStart, medianRun, type ColdStart } from "./bench/cold_start";
 import { lighthouseHome } from "./bench/lighthouse_run";
-import { CPU_SLOWDOWN, NETWORK } from "./bench/phone";
+import { CPU_SLOWDOWN, NETWORK, RETURNING_GUEST } from "./bench/phone";
 import { productGrid } from "./bench/product_grid";
 import { formatTable, tableRows, type Outcome, type Results } from "./bench/table";
 import { trackingSoak } from "./bench/tracking";
@@ -26,8 +26,6 @@ import { trackingSoak } from "./bench/tracking";
 const BUILD_DIR = "e2e/.artifacts/bench/dist";
 const RESULTS_DIR = "bench";
 const PARTS = ["cold", "grid", "tracking", "lighthouse"] as const;
-/** A returning guest: the position saved when they last chose where to deliver. */
-const GUEST = { guestlat: "-33.8675", guestlon: "151.207" };
 
 const { values: options } = parseArgs({
   options: {
@@ -107,7 +105,7 @@ try {
   };
   if (parts.has("cold")) {
     results.coldStartHome = await outcome("cold start to home", () =>
-      coldStarts("home", GUEST, "DashboardScreen"),
+      coldStarts("home", RETURNING_GUEST, "DashboardScreen"),
     );
     results.coldStartFresh = await outcome("cold start to the state picker", () =>
       coldStarts("fresh", {}, "SelectState"),
@@ -126,7 +124,11 @@ try {
   if (parts.has("lighthouse")) {
     results.lighthouse = await outcome("Lighthouse on home", async () => ({
       built: true,
-      figures: await lighthouseHome(standIn.appUrl, GUEST, `${RESULTS_DIR}/lighthouse_home.json`),
+      figures: await lighthouseHome(
+        standIn.appUrl,
+        RETURNING_GUEST,
+        `${RESULTS_DIR}/lighthouse_home.json`,
+      ),
     }));
   }
 } finally {

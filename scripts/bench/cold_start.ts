@@ -14,6 +14,7 @@ import {
   readProbe,
   settle,
   throttle,
+  waitPastSplash,
   type RecordedRequest,
 } from "./phone";
 
@@ -97,8 +98,7 @@ export async function coldStart(browser: Browser, setting: ColdStartSetting): Pr
     const { network } = await throttle(page);
     const states = splashStates(page);
     await page.goto(setting.appUrl, { waitUntil: "commit" });
-    await page.getByRole("main", { name: "Quelto" }).waitFor({ timeout: 60_000 });
-    await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached", timeout: 60_000 });
+    await waitPastSplash(page);
     const { settled } = await settle(page, network);
     const probe = await readProbe(page);
     const requests = network.list();

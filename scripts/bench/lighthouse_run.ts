@@ -45,7 +45,8 @@ export async function lighthouseHome(
     await seeding.goto(new URL("/assets/app_icon.svg", appUrl).toString());
     await seeding.evaluate(
       ([prefix, values]) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem(prefix + key, value);
       },
       [PREFERENCE_PREFIX, preferences] as const,
     );

@@ -11,6 +11,9 @@ import { seedPreferences } from "../../e2e/support/dev_service";
 export const NETWORK = { rttMs: 150, downKbps: 1600, upKbps: 750 };
 export const CPU_SLOWDOWN = 4;
 
+/** A returning guest: the delivery position saved when they last chose one (Sydney CBD). */
+export const RETURNING_GUEST = { guestlat: "-33.8675", guestlon: "151.207" };
+
 /** A long task blocks input for what it lasts beyond this. */
 export const LONG_TASK_MS = 50;
 
@@ -96,10 +99,11 @@ function observePage(): void {
   observe("mark", (entry) => {
     probe.marks[entry.name] = entry.startTime;
   });
+  // Content arriving adds nodes and text; a turning banner only restyles them, which is not counted.
   document.addEventListener("DOMContentLoaded", () => {
     new MutationObserver(() => {
       probe.changes += 1;
-    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 }
 
@@ -161,6 +165,7 @@ export async function addTimerCount(context: BrowserContext): Promise<void> {
 export interface RecordedRequest {
   id: string;
   url: string;
+  method: string;
   type: string;
   /** Seconds on the browser's clock. */
   start: number;
@@ -199,6 +204,7 @@ export class NetworkRecord {
       this.requests.set(event.requestId, {
         id: event.requestId,
         url: event.request.url,
+        method: event.request.method,
         type: event.type ?? "Other",
         start: event.timestamp,
         bytes: 0,
@@ -223,6 +229,19 @@ export class NetworkRecord {
     cdp.on("Network.loadingFailed", (event) => finish(event.requestId, event.timestamp, 0));
   }
 
+  /**
+   * A worker's script is reported as asked for here and as loaded to the worker alone: the worker
+   * starting is its end.
+   */
+  workerStarted(url: string): void {
+    for (const request of this.requests.values()) {
+      if (request.url === url && request.end === undefined) {
+        this.lastActivity = Date.now();
+        request.end = request.start;
+      }
+    }
+  }
+
   inFlight(): number {
     let count = 0;
     for (const request of this.requests.values()) {
@@ -234,12 +253,23 @@ export class NetworkRecord {
   list(): RecordedRequest[] {
     return [...this.requests.values()];
   }
+
+  /** Answers received to the service path ("/user/productList"), CORS preflights aside. */
+  answered(path: string): number {
+    let count = 0;
+    for (const request of this.requests.values()) {
+      const matches = new URL(request.url).pathname === path && request.method !== "OPTIONS";
+      if (matches && request.end !== undefined) count += 1;
+    }
+    return count;
+  }
 }
 
 /** Slows the page's CPU and network down to the phone's, and records its requests. */
 export async function throttle(page: Page): Promise<{ cdp: CDPSession; network: NetworkRecord }> {
   const cdp = await page.context().newCDPSession(page);
   const network = new NetworkRecord(cdp);
+  page.on("worker", (worker) => network.workerStarted(worker.url()));
   await cdp.send("Network.enable");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await cdp.send("Network.emulateNetworkConditions", {
@@ -287,6 +317,13 @@ export async function settle(
 /** Blocking time: what each long task lasted beyond 50 ms, summed. */
 export function blockingTime(tasks: readonly { duration: number }[]): number {
   return tasks.reduce((sum, task) => sum + Math.max(0, task.duration - LONG_TASK_MS), 0);
+}
+
+/** Waits until the splash screen has drawn and handed over to the screen it leads to. */
+export async function waitPastSplash(page: Page): Promise<void> {
+  // The page's own first frame goes once the splash screen has drawn, which then moves on.
+  await page.locator("#boot-splash").waitFor({ state: "detached", timeout: 60_000 });
+  await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached", timeout: 60_000 });
 }
 
 /** The placeholder that stands in for a screen not built yet names its route and says so. */

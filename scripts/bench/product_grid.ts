@@ -6,12 +6,14 @@ import type { Browser, Page } from "playwright-core";
 import { devService } from "../../e2e/support/dev_service";
 import {
   LONG_TASK_MS,
+  RETURNING_GUEST,
   blockingTime,
   newPhone,
   placeholderShown,
   readProbe,
   settle,
   throttle,
+  waitPastSplash,
   type NetworkRecord,
 } from "./phone";
 
@@ -50,12 +52,7 @@ function distanceToEnd(page: Page, x: number, y: number): Promise<number> {
   );
 }
 
-function productPagesAnswered(network: NetworkRecord): number {
-  return network
-    .list()
-    .filter((request) => request.url.includes("/user/productList") && request.end !== undefined)
-    .length;
-}
+const productPagesAnswered = (network: NetworkRecord) => network.answered("/user/productList");
 
 async function scrollToEnd(page: Page, network: NetworkRecord) {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
@@ -64,7 +61,12 @@ async function scrollToEnd(page: Page, network: NetworkRecord) {
   await page.mouse.move(x, y);
   const pagesNeeded = Math.ceil(GRID_PRODUCTS / 10);
   const deadline = Date.now() + SCROLL_CAP_MS;
+  let reportAt = Date.now() + 15_000;
   while (Date.now() < deadline) {
+    if (Date.now() > reportAt) {
+      console.log(`bench:   ${productPagesAnswered(network)} of ${pagesNeeded} pages`);
+      reportAt += 15_000;
+    }
     await page.mouse.wheel(0, SCROLL_STEP_PX);
     await page.waitForTimeout(100);
     const atEnd = (await distanceToEnd(page, x, y)) <= 1;
@@ -80,15 +82,12 @@ async function scrollToEnd(page: Page, network: NetworkRecord) {
 
 export async function productGrid(browser: Browser, appUrl: string): Promise<Measured<GridScroll>> {
   await devService.fillCategory(CATEGORY.id, GRID_PRODUCTS);
-  const context = await newPhone(browser, {
-    preferences: { guestlat: "-33.8675", guestlon: "151.207" },
-  });
+  const context = await newPhone(browser, { preferences: RETURNING_GUEST });
   try {
     const page = await context.newPage();
     const { network } = await throttle(page);
     await page.goto(appUrl);
-    await page.locator("#boot-splash").waitFor({ state: "detached", timeout: 60_000 });
-    await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached", timeout: 60_000 });
+    await waitPastSplash(page);
     await settle(page, network);
     if (await placeholderShown(page, "DashboardScreen")) {
       return { built: false, reason: "home is not built yet" };

@@ -5,7 +5,14 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { devService } from "../../e2e/support/dev_service";
 import type { Measured } from "./product_grid";
-import { addTimerCount, newPhone, placeholderShown, settle, throttle, type NetworkRecord } from "./phone";
+import {
+  addTimerCount,
+  newPhone,
+  placeholderShown,
+  settle,
+  throttle,
+  type NetworkRecord,
+} from "./phone";
 
 const MINUTES = 30;
 const POLL_MS = 10_000;
@@ -50,12 +57,7 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
   };
 }
 
-function statusPolls(network: NetworkRecord): number {
-  return network
-    .list()
-    .filter((request) => request.url.includes("/user/getOrderStatus") && request.end !== undefined)
-    .length;
-}
+const statusPolls = (network: NetworkRecord) => network.answered("/user/getOrderStatus");
 
 async function nextPoll(page: Page, network: NetworkRecord, seen: number): Promise<boolean> {
   const deadline = Date.now() + 15_000;
@@ -92,6 +94,8 @@ export async function trackingSoak(
       return { built: false, reason: "the tracking screen asked for no order status" };
     }
     const start = await footprint(page, cdp);
+    // From here the page's time moves only as the loop moves it: one poll per step.
+    await page.clock.pauseAt(Date.now() + 1000);
     const firstPolls = statusPolls(network);
     for (let elapsed = 0; elapsed < MINUTES * 60_000; elapsed += POLL_MS) {
       const seen = statusPolls(network);
