@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: the production build against the stand-in, on a mid-range phone over a slow
  * mobile network, measured as a customer meets it. Prints one table and writes it, with every
- * figure of every run, to bench/results.json. Not a test: it never fails on a figure, only when a
- * measurement could not run.
+ * figure of every run, to bench/results.json (Lighthouse's own report beside it). Not a test: it
+ * never fails on a figure, only when a measurement could not run; a screen not built yet is a row
+ * that says so.
  *
  *   npm run bench                       everything, cold starts as the median of 3 runs
  *   npm run bench -- --runs 5           more runs of each cold start

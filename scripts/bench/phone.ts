@@ -17,6 +17,9 @@ export const RETURNING_GUEST = { guestlat: "-33.8675", guestlon: "151.207" };
 /** A long task blocks input for what it lasts beyond this. */
 export const LONG_TASK_MS = 50;
 
+/** Figures, or why a screen could not be measured yet. */
+export type Measured<T> = { built: true; figures: T } | { built: false; reason: string };
+
 export interface PageProbe {
   firstPaint: number | null;
   firstContentfulPaint: number | null;

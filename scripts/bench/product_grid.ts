@@ -14,6 +14,7 @@ import {
   settle,
   throttle,
   waitPastSplash,
+  type Measured,
   type NetworkRecord,
 } from "./phone";
 
@@ -21,8 +22,6 @@ export const GRID_PRODUCTS = 500;
 const CATEGORY = { id: "c1", name: "Fruit & Veg" };
 const SCROLL_STEP_PX = 600;
 const SCROLL_CAP_MS = 5 * 60_000;
-
-export type Measured<T> = { built: true; figures: T } | { built: false; reason: string };
 
 export interface GridScroll {
   longTasks: number;

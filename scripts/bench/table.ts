@@ -1,7 +1,8 @@
 /** The benchmark's one table: a row per figure, with its target and whether it is met. */
 import type { ColdStart } from "./cold_start";
 import type { LighthouseScores } from "./lighthouse_run";
-import type { GridScroll, Measured } from "./product_grid";
+import type { Measured } from "./phone";
+import type { GridScroll } from "./product_grid";
 import type { TrackingSoak } from "./tracking";
 
 export type Outcome<T> = Measured<T> | { built: true; failed: string };

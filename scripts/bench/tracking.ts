@@ -4,13 +4,13 @@
  */
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { devService } from "../../e2e/support/dev_service";
-import type { Measured } from "./product_grid";
 import {
   addTimerCount,
   newPhone,
   placeholderShown,
   settle,
   throttle,
+  type Measured,
   type NetworkRecord,
 } from "./phone";
 
