@@ -65,6 +65,53 @@ function advanceOrder(body: JsonObject, world: World): Answer {
   return ok({ orderId: order.id, status: order.status });
 }
 
+function holdOrder(body: JsonObject, world: World): Answer {
+  const id = text(body, "orderId");
+  const order = world.orders.find((candidate) => candidate.id === id || candidate.orderId === id);
+  if (order === undefined) return refused(404, `no order ${id ?? ""}`);
+  order.held = bool(body, "held") ?? true;
+  return ok({ orderId: order.id, status: order.status, held: order.held });
+}
+
+/** More products than a store shelf needs, yet few enough that a list of them stays quick. */
+const MAX_CATEGORY_PRODUCTS = 5000;
+
+/**
+ * Adds made-up products to a category until it holds `count`, for long lists: each has its own
+ * name, price and picture, the category's hashtag, and a creation time a minute after the last.
+ */
+function fillCategory(body: JsonObject, world: World): Answer {
+  const categoryId = text(body, "categoryId");
+  const category = world.categories.find((candidate) => candidate.id === categoryId);
+  if (category === undefined) return refused(404, `no category ${categoryId ?? ""}`);
+  const count = num(body, "count");
+  if (
+    count === undefined ||
+    !Number.isInteger(count) ||
+    count < 0 ||
+    count > MAX_CATEGORY_PRODUCTS
+  ) {
+    return refused(400, `count must be a whole number from 0 to ${MAX_CATEGORY_PRODUCTS}`);
+  }
+  const held = world.products.filter((product) => product.categoryId === category.id).length;
+  const start = Date.parse("2024-06-01T09:00:00.000Z");
+  for (let n = held + 1; n <= count; n += 1) {
+    world.products.push({
+      id: `${category.id}-n${n}`,
+      productId: `QL-${category.id.toUpperCase()}-${n}`,
+      categoryId: category.id,
+      name: `${category.name} no. ${n}`,
+      description: `${category.name} no. ${n}, picked and packed by your local Quelto store.`,
+      unitPrice: 1 + (n % 40) * 0.5,
+      maxQuantity: 10,
+      reduced: n % 7 === 0 ? "10" : "0",
+      hashtagList: [category.hashtag],
+      createdAt: new Date(start + n * 60_000).toISOString(),
+    });
+  }
+  return ok({ categoryId: category.id, products: Math.max(held, count) });
+}
+
 function updateZone(body: JsonObject, world: World): Answer {
   const zone = world.zone(text(body, "zoneId"));
   if (zone === undefined) return refused(404, "no such zone");
@@ -118,6 +165,10 @@ export function controlAnswer(request: ServiceRequest, service: Controlled): Ans
       return ok();
     case "POST orders/advance":
       return advanceOrder(body, service.world);
+    case "POST orders/hold":
+      return holdOrder(body, service.world);
+    case "POST catalogue/fill":
+      return fillCategory(body, service.world);
     case "POST zones/update":
       return updateZone(body, service.world);
     case "POST stores":

@@ -37,6 +37,7 @@ export function advance(order: OrderRecord, world: World, to?: OrderStatus): boo
 
 /** Called after each status answer: the early stages pass by themselves as the app polls. */
 export function statusPolled(order: OrderRecord, world: World): void {
+  if (order.held) return;
   if (order.status !== "Received" && order.status !== "Packing") return;
   order.polls += 1;
   if (order.polls >= POLLS_PER_STAGE) advance(order, world);
@@ -51,12 +52,14 @@ export function courierRoute(order: OrderRecord, world: World): LatLong[] {
 
 /**
  * The courier's position for a route poll, or undefined while nobody is on the road. Each poll
- * moves the courier one point on; the order is delivered once the courier is at the door.
+ * moves the courier one point on (unless the order is held); the order is delivered once the
+ * courier is at the door.
  */
 export function courierPolled(order: OrderRecord, world: World): LatLong | undefined {
   if (order.status !== "Delivering") return undefined;
   const route = courierRoute(order, world);
   const position = route[Math.min(order.routeIndex, route.length - 1)];
+  if (order.held) return position;
   order.routeIndex += 1;
   if (order.routeIndex >= route.length) setStatus(order, "Completed", world);
   return position;

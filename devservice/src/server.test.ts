@@ -181,3 +181,70 @@ describe("origins", () => {
     },
   );
 });
+
+describe("controls for long runs", () => {
+  async function pageSizes(categoryId: string): Promise<number[]> {
+    const sizes = [];
+    for (let page = 1; ; page += 1) {
+      const answer = await postJson(`/user/productList?page=${page}`, {
+        zoneId: "1",
+        id: categoryId,
+        userId: "",
+        hashtag: "",
+        sortBy: "",
+        isBackSoon: false,
+      });
+      sizes.push((answer.data as { productList: unknown[] }).productList.length);
+      if (answer.hasMoreProducts !== true) return sizes;
+    }
+  }
+
+  it("fills a category up to a count of products, each with its own picture", async () => {
+    expect(await control("catalogue/fill", { categoryId: "c3", count: 45 })).toMatchObject({
+      products: 45,
+    });
+    expect(await pageSizes("c3")).toEqual([10, 10, 10, 10, 5]);
+    // A count below what the category holds changes nothing.
+    expect(await control("catalogue/fill", { categoryId: "c3", count: 2 })).toMatchObject({
+      products: 45,
+    });
+    const page = await postJson("/user/productList?page=5", { zoneId: "1", id: "c3", userId: "" });
+    const [last] = (page.data as { productList: { productImage: string[] }[] }).productList.slice(
+      -1,
+    );
+    const picture = await fetch(last?.productImage[0] ?? "");
+    expect(picture.headers.get("content-type")).toBe("image/png");
+
+    await control("reset");
+    expect((await pageSizes("c3")).length).toBeLessThan(5);
+  });
+
+  it.each([
+    [{ categoryId: "nope", count: 10 }, 404],
+    [{ categoryId: "c3", count: 1.5 }, 400],
+    [{ categoryId: "c3", count: 100_000 }, 400],
+  ])("refuses to fill %j", async (body, status) => {
+    const answer = await fetch(`${service.url}/__control/catalogue/fill`, {
+      method: "POST",
+      body: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it("keeps a held order where it is however often it is polled, until it is let go", async () => {
+    await control("orders/advance", { orderId: "ord1001", status: "Delivering" });
+    await control("orders/hold", { orderId: "ord1001" });
+    const poll = async () => {
+      const status = await postJson("/user/getOrderStatus", { id: "ord1001" });
+      const route = await postJson("/user/getShopperRoute", { orderId: "ord1001" });
+      const [point] = route.data as { lat: string; long: string }[];
+      return `${(status.data as { status: string }).status} ${point?.lat},${point?.long}`;
+    };
+    const first = await poll();
+    for (let n = 0; n < 10; n += 1) expect(await poll()).toBe(first);
+
+    await control("orders/hold", { orderId: "ord1001", held: false });
+    expect(await poll()).toBe(first);
+    expect(await poll()).not.toBe(first);
+  });
+});

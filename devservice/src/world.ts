@@ -13,6 +13,8 @@ export interface OrderRecord extends SeedOrder {
   polls: number;
   /** The courier's position on the route while the order is delivered. */
   routeIndex: number;
+  /** A held order stays where it is however often it is polled (see the "orders/hold" control). */
+  held: boolean;
 }
 
 export interface UserRecord extends SeedUser {
@@ -89,6 +91,7 @@ export class World {
       log: seededLog(order),
       polls: 0,
       routeIndex: 0,
+      held: false,
     }));
     this.riders = copy.riders;
     this.outside = copy.outside;

@@ -10,19 +10,23 @@ export interface Position {
   longitude: number;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium, quiet: no background traffic, updates, sync or first-run pages. */
+export const BROWSER_ARGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];
+
+export function chromiumPath(): string {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(INSTALL_HINT);
-  return chromium.launch({
-    executablePath,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--disable-quic",
-    ],
-  });
+  return executablePath;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
 }
 
 /**

@@ -23,8 +23,15 @@ export interface PushMessage {
 
 type ControlAnswer = Record<string, unknown>;
 
+let serviceUrl = () => inject("devServiceUrl");
+
+/** Points the controls at a stand-in started outside the journeys (the benchmark's own). */
+export function useDevServiceAt(url: string): void {
+  serviceUrl = () => url;
+}
+
 async function control<T = ControlAnswer>(method: "GET" | "POST", path: string, body?: object) {
-  const response = await fetch(new URL(`/__control/${path}`, inject("devServiceUrl")), {
+  const response = await fetch(new URL(`/__control/${path}`, serviceUrl()), {
     method,
     headers: body === undefined ? {} : { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -81,6 +88,20 @@ export const devService = {
     control<{ orderId: string; status: OrderStatus }>("POST", "orders/advance", {
       orderId,
       status,
+    }),
+
+  /** A held order (by id or order number) no longer moves on by itself as it is polled. */
+  holdOrder: (orderId: string, held = true) =>
+    control<{ orderId: string; status: OrderStatus; held: boolean }>("POST", "orders/hold", {
+      orderId,
+      held,
+    }),
+
+  /** Adds made-up products to a category until it holds `count`, for long lists. */
+  fillCategory: (categoryId: string, count: number) =>
+    control<{ categoryId: string; products: number }>("POST", "catalogue/fill", {
+      categoryId,
+      count,
     }),
 
   /** Changes a zone's hours, whether it is active, whether riders are available. */

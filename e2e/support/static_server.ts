@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
+import { createGzip } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -16,8 +17,18 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
-/** Serves the production build on loopback; unknown paths get index.html as a phone app would. */
-export function serveStatic(root: string): Promise<{ url: string; server: Server }> {
+/** Pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".map", ".wasm"]);
+
+/**
+ * Serves the production build on loopback; unknown paths get index.html as a phone app would.
+ * With `compress`, text and WebAssembly go gzip-encoded to a browser that accepts it, as a web host
+ * sends them.
+ */
+export function serveStatic(
+  root: string,
+  { compress = false }: { compress?: boolean } = {},
+): Promise<{ url: string; server: Server }> {
   const base = resolve(root);
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
@@ -25,8 +36,22 @@ export function serveStatic(root: string): Promise<{ url: string; server: Server
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, "index.html");
     }
-    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(response);
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const gzip =
+      compress &&
+      COMPRESSIBLE.has(extname(file)) &&
+      /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+    if (!gzip) {
+      response.writeHead(200, { "content-type": type });
+      createReadStream(file).pipe(response);
+      return;
+    }
+    response.writeHead(200, {
+      "content-type": type,
+      "content-encoding": "gzip",
+      vary: "accept-encoding",
+    });
+    createReadStream(file).pipe(createGzip()).pipe(response);
   });
   return new Promise((resolveServer) => {
     server.listen(0, "127.0.0.1", () => {

@@ -94,6 +94,7 @@ export function placeOrder(world: World, bag: JsonObject, payment: Payment): Pla
     log: [{ status: "Received", createdAt: new Date().toISOString() }],
     polls: 0,
     routeIndex: 0,
+    held: false,
   };
   world.orders.push(order);
   return {
