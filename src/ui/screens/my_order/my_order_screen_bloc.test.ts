@@ -1,5 +1,5 @@
 import { LogoutState, ShowProgressLoader } from "../../../base_bloc/base_state";
-import { UserOrderResponse } from "../../../data/model/response/user_order_response";
+import { PastOrder, UserOrderResponse } from "../../../data/model/response/user_order_response";
 import { UserModel, userModelToJson } from "../../../data/model/user";
 import { ISSUES_MESSAGE } from "../../../data/remote/failure_mapping";
 import { collectStates, fakeDataRepo, usePreferences } from "../../../test_support";
@@ -98,11 +98,8 @@ describe("order sections", () => {
   });
 
   it("writes a row's count of lines, not of units, and the price as sent", () => {
-    const [order] = UserOrderResponse.fromJson({
-      status: "SUCCESS",
-      pastOrders: [past("990", "Completed")],
-    }).pastOrders!;
-    expect(orderRowLines(order!)).toEqual([
+    const order = PastOrder.fromJson(past("990", "Completed"));
+    expect(orderRowLines(order)).toEqual([
       "OrderId - 990",
       "1 Martin Pl",
       "Fri, Feb 16",

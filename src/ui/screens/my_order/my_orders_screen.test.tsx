@@ -123,7 +123,7 @@ describe("OrderDetailsScreen", () => {
       "Promo Code-$0.00",
     ]);
     // A line without a picture shows the error icon in its box.
-    expect(within(rows[0]!).getByRole("img", { name: "No picture" })).toBeTruthy();
+    expect(within(rows[0] as HTMLElement).getByRole("img", { name: "No picture" })).toBeTruthy();
     expect(screen.getByText("$13.24")).toBeTruthy();
     expect(screen.queryByText("This order was rejected!")).toBeNull();
   });
