@@ -44,6 +44,10 @@ describe("orders", () => {
 
     await row.click();
     await page.getByRole("heading", { name: "My Orders" }).waitFor({ state: "hidden" });
+    // Tracking follows the order it was given.
+    await expect
+      .poll(async () => (await devService.requestsTo("user/getOrderStatus"))[0]?.body)
+      .toEqual({ id: "ord1001" });
     await page.goBack();
     await row.waitFor();
     expect(await devService.requestsTo("user/getUserOrders")).toHaveLength(1);
