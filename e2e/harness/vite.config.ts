@@ -23,6 +23,7 @@ export default defineConfig({
         network_image: `${here}network_image.html`,
         payment_methods: `${here}payment_methods.html`,
         order_status: `${here}order_status.html`,
+        orders: `${here}orders.html`,
       },
     },
   },

@@ -8,7 +8,7 @@ import { PaymentMethodScreenBloc } from "./payment_method_screen_bloc";
 import { GetCardListEvent } from "./payment_method_screen_event";
 import { ShowCardListTab } from "./payment_method_screen_state";
 import { SavedCards } from "./saved_cards";
-import { useEnteredEvent } from "./use_entered_event";
+import { useEnteredEvent } from "../../../amplitude/use_entered_event";
 import styles from "./payment_method_screen.module.css";
 
 export interface PaymentMethodScreenProps {

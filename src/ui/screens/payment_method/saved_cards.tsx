@@ -11,7 +11,7 @@ import { showSnackBar, snackBars } from "../../widgets/snack_bar";
 import { cardBrandImage } from "./card_brand";
 import type { PaymentMethodScreenBloc } from "./payment_method_screen_bloc";
 import { ShowCardListState } from "./payment_method_screen_state";
-import { useEnteredEvent } from "./use_entered_event";
+import { useEnteredEvent } from "../../../amplitude/use_entered_event";
 import styles from "./saved_cards.module.css";
 
 interface SavedCardsProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { AmplitudeClass } from "../../../amplitude/amplitude";
+import { AmplitudeClass } from "./amplitude";
 
 /**
  * Records the analytics event once each time the view is created, even when a development build
