@@ -1,0 +1,250 @@
+import { PlaceHolderEvent, type BaseEvent } from "../../../../base_bloc/base_event";
+import type { BaseState } from "../../../../base_bloc/base_state";
+import { DataRepo } from "../../../../data/data_repo";
+import { AddressListResponse } from "../../../../data/model/response/address_list_response";
+import {
+  CarouselData,
+  CarouselProduct,
+  CarouselResponse,
+} from "../../../../data/model/response/carousel_response";
+import { Category, CategoryResponse } from "../../../../data/model/response/category_response";
+import { ProductListResponse } from "../../../../data/model/response/product_list_response";
+import { ZoneData, ZoneResponse } from "../../../../data/model/response/zone_response";
+import { JsonFault } from "../../../../data/model/json_reader";
+import { PreferencesManager } from "../../../../data/prefs/preferences_manager";
+import { Address } from "../../../../model/address";
+import { Product } from "../../../../model/product";
+import { SetAddressResponse } from "../../../../model/set_address_response";
+import { memoryPreferences } from "../../../../platform/preferences";
+import { HomeScreenBloc } from "./home_bloc";
+import { AddToFavEvent, DefaultAddress, LoalLatLong, RemoveFavEvent } from "./home_event";
+import { ErrorState, RebuildState } from "./home_state";
+
+const USER = JSON.stringify({ id: "u1", firstName: "Ada", lastName: "Lee", phone: "+61400000001" });
+const SAVED_POSITION = { guestlat: "-33.8675", guestlon: "151.207" };
+const zoneAnswer = (zoneId: string | null, isActive = true) =>
+  new ZoneResponse({
+    status: "SUCCESS",
+    data: zoneId === null ? null : new ZoneData({ zoneId, isActive }),
+  });
+const address = (id: string, isDefault: string) =>
+  new Address({ id, isDefault, lat: `-33.${id}`, long: `151.${id}`, address: `${id} George St` });
+const product = (id: string) => new Product({ id, name: `P${id}`, isFav: "0" });
+const carousel = new CarouselData({
+  carouselProduct: [new CarouselProduct({ name: "Fresh", product: [product("1"), product("2")] })],
+});
+
+interface Answers {
+  zone?: ZoneResponse;
+  addresses?: AddressListResponse;
+  setDefault?: SetAddressResponse;
+}
+
+async function homeBloc(prefs: Record<string, string>, answers: Answers = {}) {
+  await PreferencesManager.init(memoryPreferences(prefs));
+  const repo = DataRepo.getInstance();
+  const { userRepo } = repo;
+  const calls = {
+    getZone: vi.spyOn(userRepo, "getZone").mockResolvedValue(answers.zone ?? zoneAnswer("1")),
+    popularProduct: vi
+      .spyOn(userRepo, "popularProduct")
+      .mockResolvedValue(new ProductListResponse({ status: "SUCCESS", data: [product("9")] })),
+    getCarousel: vi
+      .spyOn(userRepo, "getCarousel")
+      .mockResolvedValue(new CarouselResponse({ status: "SUCCESS", data: carousel })),
+    getUserCarousel: vi
+      .spyOn(userRepo, "getUserCarousel")
+      .mockResolvedValue(new CarouselResponse({ status: "SUCCESS", data: carousel })),
+    categoryList: vi
+      .spyOn(userRepo, "categoryList")
+      .mockResolvedValue(new CategoryResponse({ status: "SUCCESS", data: [new Category()] })),
+    listAddress: vi
+      .spyOn(userRepo, "listAddress")
+      .mockResolvedValue(answers.addresses ?? new AddressListResponse({})),
+    setDefaultAddress: vi
+      .spyOn(userRepo, "setDefaultAddress")
+      .mockResolvedValue(answers.setDefault ?? new SetAddressResponse({})),
+  };
+  return { bloc: new HomeScreenBloc(repo), repo, calls };
+}
+
+/** The states the events bring, up to the point where the bloc has handled them all. */
+async function statesOf(bloc: HomeScreenBloc, ...events: BaseEvent[]): Promise<BaseState[]> {
+  const states: BaseState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  for (const event of events) bloc.add(event as LoalLatLong);
+  bloc.add(new PlaceHolderEvent());
+  await vi.waitFor(() => expect(states.at(-1)?.toString()).toBe("PlaceHolderState"));
+  return states.slice(0, -1);
+}
+
+const names = (states: BaseState[]) => states.map((state) => state.toString());
+
+beforeEach(() => {
+  PreferencesManager.resetForTests();
+  DataRepo.resetForTests();
+});
+
+describe("HomeScreenBloc loading the page", () => {
+  it("loads a guest's saved position into the cache, without an address", async () => {
+    const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
+    const [state] = await statesOf(bloc, new LoalLatLong());
+    expect(state).toEqual(new RebuildState(carousel, [product("9")], null));
+    expect(calls.getZone).toHaveBeenCalledWith("-33.8675", "151.207");
+    expect(calls.popularProduct).toHaveBeenCalledWith("", "1");
+    expect(calls.getCarousel).toHaveBeenCalledWith("1", "", "");
+    expect(calls.listAddress).not.toHaveBeenCalled();
+    const cache = repo.sessionManager;
+    expect([cache.zoneData?.zoneId, cache.userCarousel, cache.categories?.length]).toEqual([
+      "1",
+      carousel,
+      1,
+    ]);
+  });
+
+  it("tells a position outside every zone once, with that position, and caches nothing", async () => {
+    const { bloc, repo, calls } = await homeBloc(
+      { guestlat: "-34.5", guestlon: "null" },
+      { zone: zoneAnswer(null) },
+    );
+    const states = await statesOf(bloc, new LoalLatLong(), new LoalLatLong());
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({ lat: -34.5, long: null, address: "" });
+    expect(calls.getZone).toHaveBeenCalledWith("-34.5", "null");
+    expect(calls.popularProduct).not.toHaveBeenCalled();
+    expect(repo.sessionManager.zoneData).toBeNull();
+  });
+
+  it("tells an inactive zone and still loads its catalogue", async () => {
+    const { bloc } = await homeBloc(SAVED_POSITION, { zone: zoneAnswer("4", false) });
+    expect(names(await statesOf(bloc, new LoalLatLong()))).toEqual(["ErrorState", "RebuildState"]);
+  });
+
+  it.each([
+    ["the later of two defaults", [address("1", "1"), address("2", "0"), address("3", "1")], "3"],
+    ["no address when none is the default", [address("1", "0")], undefined],
+  ])("shows a signed-in user with a saved position %s", async (_, list, shownId) => {
+    const { bloc, repo } = await homeBloc(
+      { ...SAVED_POSITION, user: USER },
+      { addresses: new AddressListResponse({ status: "SUCCESS", data: list }) },
+    );
+    repo.sessionManager.address = address("7", "0");
+    const [state] = await statesOf(bloc, new LoalLatLong());
+    expect((state as RebuildState).address?.id).toBe(shownId);
+    expect(repo.sessionManager.address?.id).toBe(shownId ?? "7");
+  });
+
+  it.each([
+    ["the later default gives the position", [address("1", "1"), address("2", "1")], "2"],
+    ["the first address without a default", [address("4", "0"), address("5", "0")], "4"],
+  ])("without a saved position, %s", async (_, list, usedId) => {
+    const { bloc, repo, calls } = await homeBloc(
+      { user: USER },
+      { addresses: new AddressListResponse({ status: "SUCCESS", data: list }) },
+    );
+    const [state] = await statesOf(bloc, new LoalLatLong());
+    expect(calls.getZone).toHaveBeenCalledWith(`-33.${usedId}`, `151.${usedId}`);
+    expect(calls.getUserCarousel).toHaveBeenCalledWith("1", "u1");
+    expect((state as RebuildState).address?.id).toBe(usedId);
+    expect(repo.sessionManager.address?.id).toBe(usedId);
+  });
+
+  it.each([
+    ["an empty address list", new AddressListResponse({ status: "SUCCESS", data: [] })],
+    [
+      "a failed address list",
+      new AddressListResponse({ message: "Currently we are facing some issues" }),
+    ],
+  ])("sends a signed-in user without a position to the map after %s", async (_, addresses) => {
+    const { bloc, calls } = await homeBloc({ user: USER }, { addresses });
+    const states = await statesOf(bloc, new LoalLatLong());
+    expect(states).toEqual([new ErrorState(null, null, "")]);
+    expect(calls.getZone).not.toHaveBeenCalled();
+  });
+
+  it("reloads a current address without asking for the categories again", async () => {
+    const { bloc, repo, calls } = await homeBloc({ user: USER });
+    repo.sessionManager.address = address("8", "1");
+    const [state] = await statesOf(bloc, new LoalLatLong());
+    expect(calls.getZone).toHaveBeenCalledWith("-33.8", "151.8");
+    expect(calls.categoryList).not.toHaveBeenCalled();
+    expect((state as RebuildState).address?.id).toBe("8");
+  });
+
+  it("does nothing for a guest without a saved position", async () => {
+    const { bloc, calls } = await homeBloc({});
+    expect(await statesOf(bloc, new LoalLatLong())).toEqual([]);
+    expect(calls.getZone).not.toHaveBeenCalled();
+  });
+
+  it("shows its message for an answer it cannot read, and keeps the user signed in", async () => {
+    const { bloc, calls } = await homeBloc(SAVED_POSITION);
+    calls.getZone.mockRejectedValue(new JsonFault('"data": not an object'));
+    const states: BaseState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new LoalLatLong());
+    await vi.waitFor(() => expect(names(states)).toEqual(["ShowSnackBarErrorState"]));
+    expect(states[0]).toMatchObject({ message: "SomeThing went wrong" });
+  });
+});
+
+describe("HomeScreenBloc making an address the default", () => {
+  it("reloads the page for the new default", async () => {
+    const chosen = address("5", "1");
+    const { bloc, repo, calls } = await homeBloc(
+      { user: USER },
+      { setDefault: new SetAddressResponse({ status: "SUCCESS", data: chosen }) },
+    );
+    const states = await statesOf(bloc, new DefaultAddress("5"));
+    expect(names(states)).toEqual(["ShowProgressLoader", "RebuildState"]);
+    expect(calls.setDefaultAddress).toHaveBeenCalledWith("u1", "5");
+    expect(calls.getZone).toHaveBeenCalledWith("-33.5", "151.5");
+    expect(repo.sessionManager.address).toBe(chosen);
+  });
+
+  it.each([
+    ["refused", new SetAddressResponse({ status: "ERROR", message: "No" })],
+    ["answered without the address", new SetAddressResponse({ status: "SUCCESS" })],
+  ])("shows the snack bar when the change is %s", async (_, setDefault) => {
+    const { bloc, calls } = await homeBloc({ user: USER }, { setDefault });
+    const states = await statesOf(bloc, new DefaultAddress("5"));
+    expect(names(states)).toEqual(["ShowProgressLoader", "ShowSnackBarErrorState"]);
+    expect(calls.getZone).not.toHaveBeenCalled();
+  });
+});
+
+describe("HomeScreenBloc favourite marks", () => {
+  it("marks every cached copy of the product, and unmarks them again", async () => {
+    const { bloc, repo } = await homeBloc({});
+    const cache = repo.sessionManager;
+    cache.userCarousel = new CarouselData({
+      carouselProduct: [
+        new CarouselProduct({ product: [product("1"), product("2")] }),
+        new CarouselProduct({ product: [product("2"), product("1")] }),
+      ],
+    });
+    cache.popularProducts = [product("1"), product("3"), product("1")];
+    const marks = () => [
+      ...(cache.userCarousel?.carouselProduct ?? []).flatMap((section) =>
+        (section.product ?? []).map((p) => `${p.id}${p.isFav}`),
+      ),
+      ...(cache.popularProducts ?? []).map((p) => `${p.id}${p.isFav}`),
+    ];
+
+    const [added] = await statesOf(bloc, new AddToFavEvent("1"));
+    expect(marks()).toEqual(["11", "20", "20", "11", "11", "30", "11"]);
+    expect((added as RebuildState).popularProducts).toBe(cache.popularProducts);
+
+    await statesOf(bloc, new RemoveFavEvent("1"));
+    expect(marks()).toEqual(["10", "20", "20", "10", "10", "30", "10"]);
+  });
+
+  it("marks what the cache holds when it has no carousel", async () => {
+    const { bloc, repo } = await homeBloc({});
+    repo.sessionManager.popularProducts = [product("1")];
+    const states = await statesOf(bloc, new AddToFavEvent("1"));
+    expect(names(states)).toEqual(["RebuildState"]);
+    expect(repo.sessionManager.popularProducts[0]?.isFav).toBe("1");
+    expect(repo.sessionManager.userCarousel).toBeNull();
+  });
+});
