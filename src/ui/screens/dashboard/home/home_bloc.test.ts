@@ -1,6 +1,4 @@
-import { PlaceHolderEvent, type BaseEvent } from "../../../../base_bloc/base_event";
 import type { BaseState } from "../../../../base_bloc/base_state";
-import { DataRepo } from "../../../../data/data_repo";
 import { AddressListResponse } from "../../../../data/model/response/address_list_response";
 import {
   CarouselData,
@@ -11,13 +9,18 @@ import { Category, CategoryResponse } from "../../../../data/model/response/cate
 import { ProductListResponse } from "../../../../data/model/response/product_list_response";
 import { ZoneData, ZoneResponse } from "../../../../data/model/response/zone_response";
 import { JsonFault } from "../../../../data/model/json_reader";
-import { PreferencesManager } from "../../../../data/prefs/preferences_manager";
 import { Address } from "../../../../model/address";
 import { Product } from "../../../../model/product";
 import { SetAddressResponse } from "../../../../model/set_address_response";
-import { memoryPreferences } from "../../../../platform/preferences";
+import { collectStates, fakeDataRepo, names, usePreferences } from "../../../../test_support";
 import { HomeScreenBloc } from "./home_bloc";
-import { AddToFavEvent, DefaultAddress, LoalLatLong, RemoveFavEvent } from "./home_event";
+import {
+  AddToFavEvent,
+  DefaultAddress,
+  LoalLatLong,
+  RemoveFavEvent,
+  type HomeEvent,
+} from "./home_event";
 import { ErrorState, RebuildState } from "./home_state";
 
 const USER = JSON.stringify({ id: "u1", firstName: "Ada", lastName: "Lee", phone: "+61400000001" });
@@ -41,49 +44,34 @@ interface Answers {
 }
 
 async function homeBloc(prefs: Record<string, string>, answers: Answers = {}) {
-  await PreferencesManager.init(memoryPreferences(prefs));
-  const repo = DataRepo.getInstance();
-  const { userRepo } = repo;
+  await usePreferences(prefs);
   const calls = {
-    getZone: vi.spyOn(userRepo, "getZone").mockResolvedValue(answers.zone ?? zoneAnswer("1")),
+    getZone: vi.fn().mockResolvedValue(answers.zone ?? zoneAnswer("1")),
     popularProduct: vi
-      .spyOn(userRepo, "popularProduct")
+      .fn()
       .mockResolvedValue(new ProductListResponse({ status: "SUCCESS", data: [product("9")] })),
     getCarousel: vi
-      .spyOn(userRepo, "getCarousel")
+      .fn()
       .mockResolvedValue(new CarouselResponse({ status: "SUCCESS", data: carousel })),
     getUserCarousel: vi
-      .spyOn(userRepo, "getUserCarousel")
+      .fn()
       .mockResolvedValue(new CarouselResponse({ status: "SUCCESS", data: carousel })),
     categoryList: vi
-      .spyOn(userRepo, "categoryList")
+      .fn()
       .mockResolvedValue(new CategoryResponse({ status: "SUCCESS", data: [new Category()] })),
-    listAddress: vi
-      .spyOn(userRepo, "listAddress")
-      .mockResolvedValue(answers.addresses ?? new AddressListResponse({})),
-    setDefaultAddress: vi
-      .spyOn(userRepo, "setDefaultAddress")
-      .mockResolvedValue(answers.setDefault ?? new SetAddressResponse({})),
+    listAddress: vi.fn().mockResolvedValue(answers.addresses ?? new AddressListResponse({})),
+    setDefaultAddress: vi.fn().mockResolvedValue(answers.setDefault ?? new SetAddressResponse({})),
   };
+  const repo = fakeDataRepo({ userRepo: calls });
   return { bloc: new HomeScreenBloc(repo), repo, calls };
 }
 
-/** The states the events bring, up to the point where the bloc has handled them all. */
-async function statesOf(bloc: HomeScreenBloc, ...events: BaseEvent[]): Promise<BaseState[]> {
+/** The states the events bring, in order, once the bloc has handled them all. */
+async function statesOf(bloc: HomeScreenBloc, ...events: HomeEvent[]): Promise<BaseState[]> {
   const states: BaseState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  for (const event of events) bloc.add(event as LoalLatLong);
-  bloc.add(new PlaceHolderEvent());
-  await vi.waitFor(() => expect(states.at(-1)?.toString()).toBe("PlaceHolderState"));
-  return states.slice(0, -1);
+  for (const event of events) states.push(...(await collectStates(bloc, event)));
+  return states;
 }
-
-const names = (states: BaseState[]) => states.map((state) => state.toString());
-
-beforeEach(() => {
-  PreferencesManager.resetForTests();
-  DataRepo.resetForTests();
-});
 
 describe("HomeScreenBloc loading the page", () => {
   it("loads a guest's saved position into the cache, without an address", async () => {
@@ -180,10 +168,8 @@ describe("HomeScreenBloc loading the page", () => {
   it("shows its message for an answer it cannot read, and keeps the user signed in", async () => {
     const { bloc, calls } = await homeBloc(SAVED_POSITION);
     calls.getZone.mockRejectedValue(new JsonFault('"data": not an object'));
-    const states: BaseState[] = [];
-    bloc.subscribe((state) => states.push(state));
-    bloc.add(new LoalLatLong());
-    await vi.waitFor(() => expect(names(states)).toEqual(["ShowSnackBarErrorState"]));
+    const states = await statesOf(bloc, new LoalLatLong());
+    expect(names(states)).toEqual(["ShowSnackBarErrorState"]);
     expect(states[0]).toMatchObject({ message: "SomeThing went wrong" });
   });
 });

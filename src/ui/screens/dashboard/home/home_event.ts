@@ -1,35 +1,30 @@
-import { BaseEvent } from "../../../../base_bloc/base_event";
-
-/** The home tab's events carry nothing they are compared by. */
-export abstract class HomeEvent extends BaseEvent {
-  readonly props = [];
-}
+import { EmptyEvent } from "../../../../base_bloc/base_event";
 
 /** Loads the page for the current delivery position. */
-export class LoalLatLong extends HomeEvent {
+export class LoalLatLong extends EmptyEvent {
   readonly typeName = "LoalLatLong";
 }
 
-/** Makes an address of the signed-in user the default and loads the page for it. */
-export class DefaultAddress extends HomeEvent {
-  readonly typeName = "DefaultAddress";
+/** An event about one address or product; the id is carried, not compared. */
+abstract class IdEvent extends EmptyEvent {
   constructor(readonly id: string) {
     super();
   }
+}
+
+/** Makes an address of the signed-in user the default and loads the page for it. */
+export class DefaultAddress extends IdEvent {
+  readonly typeName = "DefaultAddress";
 }
 
 /** A product card added the product to the favourites. */
-export class AddToFavEvent extends HomeEvent {
+export class AddToFavEvent extends IdEvent {
   readonly typeName = "AddToFavEvent";
-  constructor(readonly id: string) {
-    super();
-  }
 }
 
 /** A product card removed the product from the favourites. */
-export class RemoveFavEvent extends HomeEvent {
+export class RemoveFavEvent extends IdEvent {
   readonly typeName = "RemoveFavEvent";
-  constructor(readonly id: string) {
-    super();
-  }
 }
+
+export type HomeEvent = LoalLatLong | DefaultAddress | AddToFavEvent | RemoveFavEvent;

@@ -1,19 +1,17 @@
-import { BaseState } from "../../../../base_bloc/base_state";
+import { BaseState, EmptyState } from "../../../../base_bloc/base_state";
 import type { CarouselData } from "../../../../data/model/response/carousel_response";
 import type { Address } from "../../../../model/address";
 import type { Product } from "../../../../model/product";
 
 export const NOT_SERVED_MESSAGE = "We don’t deliver to your location yet.";
 
-export class HomeInitState extends BaseState {
+export class HomeInitState extends EmptyState {
   readonly typeName = "HomeInitState";
-  readonly props = [];
 }
 
 /** The position is not served (no zone, or an inactive one); any two compare equal. */
-export class ErrorState extends BaseState {
+export class ErrorState extends EmptyState {
   readonly typeName = "ErrorState";
-  readonly props = [];
   readonly message = NOT_SERVED_MESSAGE;
   constructor(
     /** The position that was tried; null where it was no number. */
