@@ -128,29 +128,3 @@ export function localNotifications(): LocalNotificationsService {
   instance ??= new CapacitorLocalNotifications();
   return instance;
 }
-
-/** Notifications for tests: what was shown, with a shown one replaced by a later one of its id. */
-export class FakeLocalNotifications implements LocalNotificationsService {
-  readonly shown: ShownNotification[] = [];
-  iosPermissionRequests = 0;
-
-  launchDetails(): Promise<{ payload: string | null } | null> {
-    return Promise.resolve(null);
-  }
-
-  initialize(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  show(notification: ShownNotification): Promise<void> {
-    const index = this.shown.findIndex((earlier) => earlier.id === notification.id);
-    if (index >= 0) this.shown.splice(index, 1);
-    this.shown.push(notification);
-    return Promise.resolve();
-  }
-
-  requestIosPermissions(): Promise<boolean> {
-    this.iosPermissionRequests += 1;
-    return Promise.resolve(true);
-  }
-}

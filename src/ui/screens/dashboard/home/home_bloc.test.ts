@@ -12,7 +12,12 @@ import { JsonFault } from "../../../../data/model/json_reader";
 import { Address } from "../../../../model/address";
 import { Product } from "../../../../model/product";
 import { SetAddressResponse } from "../../../../model/set_address_response";
-import { collectStates, fakeDataRepo, names, usePreferences } from "../../../../test_support";
+import {
+  collectStates,
+  fakeDataRepo,
+  names,
+  usePreferences as startWithPreferences,
+} from "../../../../test_support";
 import { HomeScreenBloc } from "./home_bloc";
 import {
   AddToFavEvent,
@@ -44,7 +49,7 @@ interface Answers {
 }
 
 async function homeBloc(prefs: Record<string, string>, answers: Answers = {}) {
-  await usePreferences(prefs);
+  await startWithPreferences(prefs);
   const calls = {
     getZone: vi.fn().mockResolvedValue(answers.zone ?? zoneAnswer("1")),
     popularProduct: vi

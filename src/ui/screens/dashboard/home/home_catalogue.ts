@@ -1,3 +1,4 @@
+import type { SessionManager } from "../../../../data/cache/session_manager";
 import { CarouselData, CarouselProduct } from "../../../../data/model/response/carousel_response";
 import { Product } from "../../../../model/product";
 
@@ -63,4 +64,19 @@ export function replaceProduct(lists: HomeLists, place: ProductPlace, product: P
     index === place.section ? withProducts(section, products) : entry,
   );
   return { ...lists, carousel: withSections(lists.carousel, changed) };
+}
+
+/** Writes a card's changed product into the catalogue cache, where the home page reads it. */
+export function replaceCachedProduct(
+  cache: Pick<SessionManager, "userCarousel" | "popularProducts">,
+  place: ProductPlace,
+  product: Product,
+): void {
+  const lists = replaceProduct(
+    { carousel: cache.userCarousel, popular: cache.popularProducts },
+    place,
+    product,
+  );
+  cache.userCarousel = lists.carousel;
+  cache.popularProducts = lists.popular;
 }
