@@ -46,7 +46,8 @@ describe("bundle budget", () => {
 
   it(`a returning guest reaches home on at most ${HOME_KB} KB gzip of JavaScript`, async () => {
     const page = await openApp({ preferences: { guestlat: "-33.8675", guestlon: "151.207" } });
-    await page.waitForLoadState("networkidle");
+    // The page never goes quiet (it follows the push stream): home's drawn sections mark the end.
+    await page.getByRole("heading", { name: "Popular" }).waitFor();
     expect(report("Until home", await scriptsFetched(page))).toBeLessThanOrEqual(HOME_KB);
   });
 });
