@@ -1,8 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { inject } from "vitest";
-import { appUrl, launchBrowser, phoneContext } from "../support/browser";
-import { devService, seedPreferences } from "../support/dev_service";
-import { pushes, recordNotifications, shownNotifications } from "../support/push";
+import type { Page } from "playwright-core";
+import {
+  appUrl,
+  devService,
+  expectAccessible,
+  newPhone,
+  recordNotifications,
+  shownNotifications,
+} from "../support";
 
 /** A saved delivery position inside the Sydney CBD zone ("1"). */
 const SYDNEY_CBD = { guestlat: "-33.8675", guestlon: "151.207" };
@@ -15,21 +19,7 @@ const ALICE = JSON.stringify({
   DOB: "14/02/1990",
 });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 beforeEach(() => devService.reset());
-
-async function updateZone(change: Record<string, unknown>): Promise<void> {
-  const response = await fetch(new URL("/__control/zones/update", inject("devServiceUrl")), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(change),
-  });
-  if (!response.ok) throw new Error(`zones/update answered ${response.status}`);
-}
 
 interface Opening {
   preferences: Record<string, string>;
@@ -39,10 +29,9 @@ interface Opening {
 }
 
 async function openHome({ preferences, clockAt, notifications }: Opening): Promise<Page> {
-  const context = await phoneContext(browser);
-  await seedPreferences(context, preferences);
-  if (notifications) await recordNotifications(context);
-  const page = await context.newPage();
+  const phone = await newPhone({ preferences });
+  if (notifications) await recordNotifications(phone);
+  const page = await phone.newPage();
   if (clockAt) await page.clock.install({ time: clockAt });
   await page.goto(appUrl());
   return page;
@@ -54,14 +43,16 @@ const offerDot = (page: Page, n: number) => page.getByRole("button", { name: `Sh
 describe("home", () => {
   it("takes a guest from the splash to the store: shimmer, sections, turning banner, map page", async () => {
     // Home's first catalogue call waits, so that its placeholder is seen.
-    await devService.armFault("user/popularList", "delayHeaders", { ms: 1500 });
+    await devService.armFault("user/popularList", "delayHeaders", { ms: 1500, times: 1 });
     const page = await openHome({ preferences: SYDNEY_CBD, clockAt: new Date() });
 
     await page.getByLabel("Loading the store").waitFor();
+    await expectAccessible(page);
     await popular(page).waitFor();
     expect(await page.getByRole("button", { name: "Specials" }).count()).toBe(1);
     expect(await page.getByRole("button", { name: "Favorites" }).count()).toBe(0);
     expect(await page.getByRole("heading", { name: "Breakfast" }).count()).toBe(1);
+    await expectAccessible(page);
 
     expect(await offerDot(page, 1).getAttribute("aria-current")).toBe("true");
     await page.clock.fastForward(4000);
@@ -69,11 +60,10 @@ describe("home", () => {
 
     await page.getByRole("button", { name: /^Delivery address: Home/ }).click();
     await page.getByRole("heading", { name: "MapPage" }).waitFor();
-    await page.context().close();
   });
 
   it("shows a signed-in customer the closed store with its hours, and Browse closes it", async () => {
-    await updateZone({ zoneId: "1", toTime: "09:00", fromTime: "21:00" });
+    await devService.updateZone("1", { toTime: "09:00", fromTime: "21:00" });
     const sevenInTheMorning = new Date();
     sevenInTheMorning.setHours(7, 0, 0, 0);
     const page = await openHome({
@@ -85,6 +75,7 @@ describe("home", () => {
     await page
       .getByText("We deliver between 9 AM - 9 PM but feel free to browse in the meantime!")
       .waitFor();
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Browse" }).click();
     await page.getByRole("heading", { name: "We're Closed" }).waitFor({ state: "detached" });
 
@@ -93,7 +84,6 @@ describe("home", () => {
     expect(await page.getByRole("button", { name: /^Delivery address: 1 Martin Pl/ }).count()).toBe(
       1,
     );
-    await page.context().close();
   });
 
   it("shows a push message as one notification, the second replacing the first", async () => {
@@ -101,24 +91,25 @@ describe("home", () => {
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
     await popular(page).waitFor();
-    await expect.poll(async () => (await pushes.streams()).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await devService.pushStreams()).length).toBeGreaterThan(0);
 
     const android = { channelId: "orders" };
-    await pushes.send({
+    await devService.sendPush({
       notification: { title: "Order packed", body: "Soon on its way", android },
     });
     await expect
       .poll(() => shownNotifications(page))
       .toEqual([{ title: "Order packed", body: "Soon on its way" }]);
-    await pushes.send({ notification: { title: "On its way", body: "Five minutes", android } });
+    await devService.sendPush({
+      notification: { title: "On its way", body: "Five minutes", android },
+    });
     await expect
       .poll(() => shownNotifications(page))
       .toEqual([{ title: "On its way", body: "Five minutes" }]);
 
     // A message the system shows itself (no Android part) is only written down.
-    await pushes.send({ notification: { title: "Shown by the system" } });
+    await devService.sendPush({ notification: { title: "Shown by the system" } });
     await expect.poll(() => lines.some((line) => line.includes("Shown by the system"))).toBe(true);
     expect(await shownNotifications(page)).toEqual([{ title: "On its way", body: "Five minutes" }]);
-    await page.context().close();
   });
 });

@@ -12,4 +12,5 @@ export {
   type ZoneChanges,
 } from "./dev_service";
 export { newPhone, openApp, type OpenAppOptions, type PhoneOptions } from "./journey";
+export { recordNotifications, shownNotifications } from "./notifications";
 export { testCards } from "./test_cards";

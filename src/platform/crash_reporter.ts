@@ -30,8 +30,6 @@ class ConsoleCrashReporter implements CrashReporter {
 
 export const crashReporter: CrashReporter = new ConsoleCrashReporter();
 
-let recordersInstalled = 0;
-
 /** Sends uncaught errors and unhandled rejections to the crash reporter; returns the undo. */
 export function recordFrameworkErrors(reporter: CrashReporter = crashReporter): () => void {
   const onError = (event: ErrorEvent) =>
@@ -40,21 +38,8 @@ export function recordFrameworkErrors(reporter: CrashReporter = crashReporter): 
     reporter.recordError(event.reason, "unhandled rejection", true);
   window.addEventListener("error", onError);
   window.addEventListener("unhandledrejection", onRejection);
-  recordersInstalled += 1;
-  let undone = false;
   return () => {
-    if (undone) return;
-    undone = true;
-    recordersInstalled -= 1;
     window.removeEventListener("error", onError);
     window.removeEventListener("unhandledrejection", onRejection);
   };
-}
-
-/**
- * Makes sure framework errors reach the crash reporter, adding a recorder only when none is
- * installed: however many screens ask, each error is recorded once.
- */
-export function recordFrameworkErrorsOnce(reporter: CrashReporter = crashReporter): void {
-  if (recordersInstalled === 0) recordFrameworkErrors(reporter);
 }

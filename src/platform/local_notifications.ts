@@ -15,28 +15,15 @@ export interface NotificationSettings {
   ) => void;
 }
 
-/** How Android shows a notification: the channel it goes to (made on first use) and its urgency. */
-export interface AndroidNotificationDetails {
-  channelId: string;
-  channelName: string;
-  channelDescription: string;
-  importance: "default" | "high" | "max";
-  /** Phones before Android 8 take the urgency from here; later ones from the channel. */
-  priority: "default" | "high" | "max";
-  /** Read out by accessibility services when the notification arrives. */
-  ticker: string;
-}
-
 export interface ShownNotification {
   /** A notification with the id of one already shown replaces it. */
   id: number;
   title: string;
   body: string;
   payload: string;
-  android?: AndroidNotificationDetails;
+  /** Android's channel for it, made beforehand (see notification_channels.ts). */
+  channelId?: string;
 }
-
-const IMPORTANCE = { default: 3, high: 4, max: 5 } as const;
 
 export interface LocalNotificationsService {
   /** The notification whose tap launched the app, when the platform can tell. */
@@ -56,7 +43,6 @@ function payloadOf(extra: unknown): string | null {
 
 class CapacitorLocalNotifications implements LocalNotificationsService {
   private initialized = false;
-  private readonly channels = new Map<string, Promise<void>>();
 
   async launchDetails() {
     // Capacitor delivers the launching tap as an ordinary tap event after initialisation.
@@ -82,9 +68,6 @@ class CapacitorLocalNotifications implements LocalNotificationsService {
   }
 
   async show(notification: ShownNotification): Promise<void> {
-    const android = notification.android;
-    const onAndroid = android !== undefined && Capacitor.getPlatform() === "android";
-    if (onAndroid) await this.channel(android);
     await LocalNotifications.schedule({
       notifications: [
         {
@@ -93,25 +76,10 @@ class CapacitorLocalNotifications implements LocalNotificationsService {
           body: notification.body,
           extra: { [PAYLOAD_KEY]: notification.payload },
           smallIcon: "app_icon",
-          ...(onAndroid ? { channelId: android.channelId } : {}),
+          channelId: notification.channelId,
         },
       ],
     });
-  }
-
-  /** Android shows a notification only through a channel made before it; each is made once. */
-  private channel(details: AndroidNotificationDetails): Promise<void> {
-    let made = this.channels.get(details.channelId);
-    if (made === undefined) {
-      made = LocalNotifications.createChannel({
-        id: details.channelId,
-        name: details.channelName,
-        description: details.channelDescription,
-        importance: IMPORTANCE[details.importance],
-      });
-      this.channels.set(details.channelId, made);
-    }
-    return made;
   }
 
   async requestIosPermissions(): Promise<boolean> {

@@ -45,12 +45,12 @@ export async function loadPushMessaging(settings: PushSettings): Promise<PushMes
       const { NativePushMessaging } = await import("./native_push_messaging");
       return new NativePushMessaging();
     }
-    if (settings.webConfigured) {
-      const [{ WebPushMessaging }, { initFirebase }] = await Promise.all([
-        import("./web_push_messaging"),
-        import("../firebase/app"),
-      ]);
-      return new WebPushMessaging(initFirebase, Constants.firebase.vapidKey);
+    // The key is read here by its static name as well as in the constants: at this spot the
+    // bundler sees a build without one and leaves Cloud Messaging (and what it needs of Firebase
+    // in the first download) out of it.
+    if (import.meta.env.VITE_FIREBASE_VAPID_KEY && settings.webConfigured) {
+      const { WebPushMessaging } = await import("./web_push_messaging");
+      return new WebPushMessaging(Constants.firebase.vapidKey);
     }
   } catch (error) {
     console.log("Push messaging did not load", String(error));

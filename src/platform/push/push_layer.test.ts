@@ -94,11 +94,7 @@ describe("choosing the push source", () => {
 describe("Cloud Messaging in a browser", () => {
   it("passes on what the service worker posts, and stops listening with the last listener", () => {
     const workers = new EventTarget() as ServiceWorkerContainer;
-    const messaging = new WebPushMessaging(
-      () => Promise.reject(new Error("unused")),
-      "key",
-      workers,
-    );
+    const messaging = new WebPushMessaging("key", workers);
     const got: PushMessage[] = [];
     const undo = messaging.onMessage((message) => got.push(message));
     const post = (data: unknown) => workers.dispatchEvent(new MessageEvent("message", { data }));

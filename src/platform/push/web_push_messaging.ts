@@ -1,4 +1,5 @@
 import type { FirebaseApp } from "firebase/app";
+import { initFirebase } from "../firebase/app";
 import { getMessaging, getToken, isSupported } from "firebase/messaging";
 import {
   PushListeners,
@@ -34,9 +35,9 @@ export class WebPushMessaging implements PushMessaging {
   };
 
   constructor(
-    private readonly app: () => Promise<FirebaseApp>,
     private readonly vapidKey: string,
     private readonly workers: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+    private readonly app: () => Promise<FirebaseApp> = initFirebase,
   ) {}
 
   getToken(): Promise<string | null> {

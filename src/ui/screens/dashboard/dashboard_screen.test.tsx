@@ -37,8 +37,8 @@ const quietSetUp = () =>
   new DashboardSetUp({
     upgrader: { initialize: () => Promise.resolve(false), checkVersion: () => undefined },
     crashReporter: fakeCrashReporter(),
-    recordFrameworkErrors: () => undefined,
     notifications: fakeLocalNotifications(),
+    ensureChannel: () => Promise.resolve(),
     push: new FakePushMessaging(),
     platform: "android",
     checkServiceEnable: () => Promise.resolve(true),

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import type { ReceivedNotification } from "../../../main/notification_subjects";
-import { recordFrameworkErrorsOnce } from "../../../platform/crash_reporter";
+import { recordFrameworkErrors } from "../../../platform/crash_reporter";
 import { Navigator, NavigatorView, setAppNavigator } from "../../../platform/navigator";
 import { FakePushMessaging, testPushMessage } from "../../../platform/push/fake_push_messaging";
 import { fakeCrashReporter, fakeLocalNotifications, settle } from "../../../test_support";
@@ -25,12 +25,13 @@ function services(overrides: Partial<DashboardServices> = {}) {
     tapped: new Subject<string | null>(),
     received: new Subject<ReceivedNotification>(),
     checkPermission: vi.fn(() => Promise.resolve(true)),
+    ensureChannel: vi.fn(() => Promise.resolve()),
   };
   const all: DashboardServices = {
     upgrader: { initialize: () => Promise.resolve(true), checkVersion: vi.fn() },
     crashReporter: fakeCrashReporter(),
-    recordFrameworkErrors: () => undefined,
     notifications: fakes.notifications,
+    ensureChannel: fakes.ensureChannel,
     push: fakes.push,
     platform: "android",
     checkServiceEnable: () => Promise.resolve(true),
@@ -55,11 +56,10 @@ describe("DashboardSetUp", () => {
       [0, "Packed", "item x"],
       [0, "On its way", "item x"],
     ]);
-    expect(s.notifications.shown[0]?.android).toMatchObject({
-      channelId: "your channel id",
-      importance: "max",
-      priority: "high",
-    });
+    expect(s.notifications.shown[0]?.channelId).toBe("your channel id");
+    expect(s.ensureChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: "your channel id", importance: "max", priority: "high" }),
+    );
     stop();
   });
 
@@ -78,16 +78,17 @@ describe("DashboardSetUp", () => {
 
   it("records a framework error once, however many dashboards were made", async () => {
     const reporter = fakeCrashReporter();
-    const s = services({
-      crashReporter: reporter,
-      recordFrameworkErrors: () => recordFrameworkErrorsOnce(reporter),
-    });
+    const collecting = vi.spyOn(reporter, "setCollectionEnabled");
+    const stopRecording = recordFrameworkErrors(reporter); // what start-up does
+    const s = services({ crashReporter: reporter });
     const navigator = navigatorOnScreen();
     new DashboardSetUp(s.all).start(navigator)();
     new DashboardSetUp(s.all).start(navigator);
     await settle();
     window.dispatchEvent(new ErrorEvent("error", { error: new Error("boom") }));
     expect(reporter.errors).toHaveLength(1);
+    expect(collecting).toHaveBeenCalledWith(true);
+    stopRecording();
   });
 
   it.each([

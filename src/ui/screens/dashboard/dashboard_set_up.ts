@@ -5,28 +5,25 @@ import {
   type ReceivedNotification,
 } from "../../../main/notification_subjects";
 import { appPlatform, type AppPlatform } from "../../../platform/app_platform";
-import {
-  crashReporter,
-  recordFrameworkErrorsOnce,
-  type CrashReporter,
-} from "../../../platform/crash_reporter";
+import { crashReporter, type CrashReporter } from "../../../platform/crash_reporter";
 import {
   localNotifications,
   type LocalNotificationsService,
   type ShownNotification,
 } from "../../../platform/local_notifications";
 import type { Navigator } from "../../../platform/navigator";
-import { pushMessaging, type PushMessage, type PushMessaging } from "../../../platform/push";
 import { checkPermission, checkServiceEnable } from "../../../utils/toole";
+import type { AndroidChannel } from "../../../platform/notification_channels";
+import { pushMessaging, type PushMessage, type PushMessaging } from "../../../platform/push";
 import { Upgrader } from "../../../utils/upgrader_src/upgrader";
 
 /** The shell services the dashboard starts. */
 export interface DashboardServices {
   readonly upgrader: Pick<Upgrader, "initialize" | "checkVersion">;
   readonly crashReporter: CrashReporter;
-  /** Makes framework errors reach the crash reporter; adds no second recorder. */
-  readonly recordFrameworkErrors: () => void;
   readonly notifications: LocalNotificationsService;
+  /** Makes an Android notification channel before its first notification. */
+  readonly ensureChannel: (channel: AndroidChannel) => Promise<void>;
   readonly push: PushMessaging;
   readonly platform: AppPlatform;
   readonly checkServiceEnable: () => Promise<boolean>;
@@ -39,8 +36,11 @@ function appServices(): DashboardServices {
   return {
     upgrader: Upgrader.instance(),
     crashReporter,
-    recordFrameworkErrors: () => recordFrameworkErrorsOnce(crashReporter),
     notifications: localNotifications(),
+    ensureChannel: async (channel) => {
+      const { ensureAndroidChannel } = await import("../../../platform/notification_channels");
+      await ensureAndroidChannel(channel);
+    },
     push: pushMessaging(),
     platform: appPlatform(),
     checkServiceEnable,
@@ -49,6 +49,16 @@ function appServices(): DashboardServices {
     receivedNotifications: didReceiveLocalNotificationSubject(),
   };
 }
+
+/** The Android channel of the push messages shown while the app is open. */
+export const PUSH_CHANNEL: AndroidChannel = {
+  id: "your channel id",
+  name: "your channel name",
+  description: "your channel description",
+  importance: "max",
+  priority: "high",
+  ticker: "ticker",
+};
 
 /** A push message shown while the app is open; each replaces the one before (same id). */
 export function foregroundNotification(message: PushMessage): ShownNotification | null {
@@ -59,14 +69,7 @@ export function foregroundNotification(message: PushMessage): ShownNotification 
     title: notification.title ?? "",
     body: notification.body ?? "",
     payload: "item x",
-    android: {
-      channelId: "your channel id",
-      channelName: "your channel name",
-      channelDescription: "your channel description",
-      importance: "max",
-      priority: "high",
-      ticker: "ticker",
-    },
+    channelId: PUSH_CHANNEL.id,
   };
 }
 
@@ -96,10 +99,9 @@ export class DashboardSetUp {
       if (!stopped) s.upgrader.checkVersion(navigator);
     })().catch(logFailure("the update check"));
 
-    void (async () => {
-      s.crashReporter.setCollectionEnabled(true);
-      s.recordFrameworkErrors();
-    })().catch(logFailure("crash reporting"));
+    // Start-up already records every framework error; a second recorder per dashboard would
+    // record each error once more for every dashboard made since.
+    s.crashReporter.setCollectionEnabled(true);
 
     if (s.platform === "ios") {
       void s.notifications.requestIosPermissions().catch(logFailure("the notification permission"));
@@ -118,7 +120,12 @@ export class DashboardSetUp {
 
     const stopPush = s.push.onMessage((message) => {
       const shown = foregroundNotification(message);
-      if (shown) void s.notifications.show(shown).catch(logFailure("showing a push message"));
+      if (shown) {
+        void s
+          .ensureChannel(PUSH_CHANNEL)
+          .then(() => s.notifications.show(shown))
+          .catch(logFailure("showing a push message"));
+      }
       console.log("Push message", JSON.stringify(message));
     });
 

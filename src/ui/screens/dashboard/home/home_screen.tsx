@@ -230,12 +230,8 @@ export function HomeScreen({ callback }: HomeScreenProps) {
       <div className={styles.home}>
         <header className={styles.header}>
           <h1 className={styles.wordmark}>QUELTO</h1>
-          <button
-            type="button"
-            className={styles.addressBar}
-            aria-label={`Delivery address: ${addressText}. Change address`}
-            onClick={() => void openMapPage()}
-          >
+          <button type="button" className={styles.addressBar} onClick={() => void openMapPage()}>
+            <span className={styles.hidden}>Delivery address: </span>
             <LocationPin />
             <span className={styles.addressText}>{addressText}</span>
             <span className={styles.eta}>10 min</span>

@@ -1,36 +1,4 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { inject } from "vitest";
-
-/** A push in Cloud Messaging's JSON form, as the stand-in's push control takes it. */
-export interface TestPush {
-  token?: string;
-  messageId?: string;
-  notification?: { title?: string; body?: string; android?: Record<string, string> };
-  data?: Record<string, string>;
-}
-
-async function pushControl(path: string, init?: RequestInit): Promise<unknown> {
-  const response = await fetch(new URL(`/__control/push/${path}`, inject("devServiceUrl")), init);
-  if (!response.ok) throw new Error(`Push control ${path} answered ${response.status}`);
-  return response.json();
-}
-
-/** The stand-in's push control: the app follows its stream once the dashboard is up. */
-export const pushes = {
-  /** The tokens of the app pages that follow the stream now. */
-  async streams(): Promise<string[]> {
-    return ((await pushControl("streams")) as { streams: string[] }).streams;
-  },
-  /** Sends a push; answers how many app pages got it. */
-  async send(push: TestPush): Promise<number> {
-    const answer = await pushControl("send", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(push),
-    });
-    return (answer as { delivered: number }).delivered;
-  },
-};
 
 /**
  * Stands in for the browser's notifications, which a headless browser does not show: each
