@@ -134,7 +134,7 @@ describe("the first-time delivery map", () => {
     await look(page, "picked");
 
     await page.getByRole("button", { name: "Confirm Delivery Address" }).click();
-    await page.getByRole("heading", { name: "DashboardScreen" }).waitFor();
+    await page.getByRole("navigation", { name: "Main" }).waitFor();
     expect(await page.locator("[data-route]").count()).toBe(1);
     expect(await addressCalls()).toEqual([
       "/user/addressAdd",
