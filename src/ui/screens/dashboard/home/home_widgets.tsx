@@ -1,7 +1,7 @@
+import { useState } from "react";
 import Skeleton, { SkeletonTheme } from "react-loading-skeleton";
 import "react-loading-skeleton/dist/skeleton.css";
 import type { Category } from "../../../../data/model/response/category_response";
-import { NetworkImage } from "../../../../platform/network_image";
 import { CircularProgress } from "../../../widgets/circular_progress";
 import { NOT_SERVED_MESSAGE } from "./home_state";
 import styles from "./home_widgets.module.css";
@@ -11,22 +11,29 @@ export function NetworkPicture({
   src,
   alt,
   className,
-  fit = "cover",
 }: {
   src: string;
   alt: string;
   className?: string;
-  fit?: "contain" | "cover";
 }) {
+  const [loading, setLoading] = useState<"loading" | "shown" | "failed">("loading");
+  if (loading === "failed") return <ErrorMark label={alt === "" ? "Picture not loaded" : alt} />;
   return (
-    <NetworkImage
-      src={src}
-      alt={alt}
-      className={className}
-      fit={fit}
-      placeholder={<CircularProgress size={20} />}
-      errorFallback={<ErrorMark label={alt === "" ? "Picture not loaded" : alt} />}
-    />
+    <>
+      {loading === "loading" && (
+        <span className={styles.pictureSpinner}>
+          <CircularProgress size={20} />
+        </span>
+      )}
+      <img
+        src={src}
+        alt={alt}
+        className={className}
+        hidden={loading !== "shown"}
+        onLoad={() => setLoading("shown")}
+        onError={() => setLoading("failed")}
+      />
+    </>
   );
 }
 

@@ -51,7 +51,7 @@ export function ProductTile({ product, cardUpdater, callback }: ProductTileProps
         {image === null ? (
           <span className={styles.noImage}>Image not available</span>
         ) : (
-          <NetworkPicture src={image} alt="" className={styles.image} fit="contain" />
+          <NetworkPicture src={image} alt="" className={styles.image} />
         )}
       </span>
       <span className={styles.name}>{product.name ?? ""}</span>
