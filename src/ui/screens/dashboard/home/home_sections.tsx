@@ -8,7 +8,7 @@ import type { Product } from "../../../../model/product";
 import { HomeBanner } from "./home_banner";
 import type { ProductPlace } from "./home_catalogue";
 import { NetworkPicture, ViewMoreButton } from "./home_widgets";
-import { ProductTile } from "./product_tile";
+import { ProductCard } from "../../../widgets/product_card/product_card";
 import styles from "./home_sections.module.css";
 
 /** A row shows this many products; a longer list ends in "View More". */
@@ -152,13 +152,14 @@ function ProductRow({
   return (
     <div className={styles.row}>
       {products.slice(0, SHOWN_IN_ROW).map((product, position) => (
-        <ProductTile
-          key={`${product.id ?? ""}-${position}`}
-          product={product}
-          user={user}
-          callback={actions.callback}
-          cardUpdater={(changed) => actions.cardChanged(place(position), changed)}
-        />
+        <div key={`${product.id ?? ""}-${position}`} className={styles.cell}>
+          <ProductCard
+            product={product}
+            user={user}
+            callback={actions.callback}
+            cardUpdater={(changed) => actions.cardChanged(place(position), changed)}
+          />
+        </div>
       ))}
       {products.length > SHOWN_IN_ROW && <ViewMoreButton onPress={onViewMore} />}
     </div>
