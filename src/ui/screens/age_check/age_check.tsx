@@ -93,7 +93,13 @@ export default function AgeCheck() {
             <span className={styles.infoBox} aria-hidden="true">
               <svg viewBox="0 0 24 24" width="36" height="36">
                 <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-                <path d="M12 10.5v6M12 7.2v.1" stroke="currentColor" strokeWidth="2.4" />
+                <path
+                  d="M12 10.5v6.5"
+                  stroke="currentColor"
+                  strokeWidth="2.2"
+                  strokeLinecap="round"
+                />
+                <circle cx="12" cy="7.4" r="1.4" fill="currentColor" />
               </svg>
             </span>
             <h2 className={styles.heading}>You must be over 18 to view these products. </h2>

@@ -95,7 +95,7 @@ describe("ProductDetailScreen", () => {
   it("sets the bag's line in update mode, starting from the bag's quantity", async () => {
     const { toast, callback } = await open({ bag: 3, updateMode: true });
     expect(quantity()).toBe("3");
-    press("Fewer");
+    press("Decrease quantity");
     press("Update Bag");
 
     expect(bagQuantity()).toBe("2.0");
@@ -106,8 +106,8 @@ describe("ProductDetailScreen", () => {
 
   it("never takes the bag past the maximum; a refused press changes nothing", async () => {
     const { toast, callback, closed } = await open();
-    press("More");
-    press("More");
+    press("Increase quantity");
+    press("Increase quantity");
     press("Add To Bag");
     expect(bagQuantity()).toBe("3.0");
     expect(analytics.logAddToCart).toHaveBeenCalledWith(
@@ -127,7 +127,7 @@ describe("ProductDetailScreen", () => {
     expect(analytics.logAddToCart).toHaveBeenCalledTimes(1);
     expect(orderRepo.getCurrentCart().promoAmount).toBe("5.0");
 
-    press("Fewer");
+    press("Decrease quantity");
     press("Add To Bag");
     expect(bagQuantity()).toBe("5.0");
     press("Back");
@@ -136,7 +136,7 @@ describe("ProductDetailScreen", () => {
 
   it("refuses a chosen quantity above the maximum in update mode", async () => {
     const { toast } = await open({ bag: 5, updateMode: true });
-    press("More");
+    press("Increase quantity");
     press("Update Bag");
     expect(bagQuantity()).toBe("5.0");
     expect(toastTexts(toast)).toEqual(["Only 5 available"]);
@@ -155,7 +155,7 @@ describe("ProductDetailScreen", () => {
     [null, false],
   ])("shows the stepper's buttons only for an active store status (%s)", async (status, shown) => {
     await open({ storeStatus: status });
-    expect(screen.queryByRole("button", { name: "More" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: "Increase quantity" }) !== null).toBe(shown);
     expect(screen.getByRole("button", { name: "Add To Bag" })).toBeInTheDocument();
   });
 
@@ -163,7 +163,7 @@ describe("ProductDetailScreen", () => {
     await open({ product: { isAvailable: false } });
     expect(screen.getByText("Back Soon")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Add To Bag" })).toBeNull();
-    expect(screen.getByRole("button", { name: "More" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Increase quantity" })).toBeDisabled();
   });
 
   it("stays as it is when the detail call fails", async () => {

@@ -155,7 +155,7 @@ function ProductDetail({
                 <button
                   type="button"
                   className={styles.step}
-                  aria-label="Fewer"
+                  aria-label="Decrease quantity"
                   disabled={!available}
                   onClick={() => step(-1)}
                 >
@@ -169,7 +169,7 @@ function ProductDetail({
                 <button
                   type="button"
                   className={styles.step}
-                  aria-label="More"
+                  aria-label="Increase quantity"
                   disabled={!available}
                   onClick={() => step(1)}
                 >
