@@ -22,7 +22,6 @@ export default defineConfig({
         phone_auth: `${here}phone_auth.html`,
         network_image: `${here}network_image.html`,
         payment_methods: `${here}payment_methods.html`,
-        first_time_map: `${here}first_time_map.html`,
       },
     },
   },

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
-import { inject } from "vitest";
 import {
   SYDNEY,
   appUrl,
+  authEmulator,
   devService,
   expectAccessible,
   newPhone,
@@ -10,50 +10,54 @@ import {
   type CspViolation,
 } from "../support";
 
-// The sign-up screens that end on this map are not on main yet: the test page opens the map as
-// the sign-up's last step does, over the account, zones and suburb a registration leaves saved.
-const OPENER = "/__harness/first_time_map.html";
 const SCREENSHOTS = process.env.JOURNEY_SCREENSHOTS;
-const SUBURB = { cityName: "Sydney", lat: "-33.8675", long: "151.207" };
+const PHONE = "+61400000099";
 
 let violations: () => Promise<CspViolation[]>;
 
-beforeEach(() => devService.reset());
+beforeEach(async () => {
+  await devService.reset();
+  await authEmulator.deleteAccounts();
+});
 afterEach(async () => {
   expect(await violations()).toEqual([]);
 });
 
-/** A new customer as a finished registration leaves the phone: account, zones and suburb saved. */
-async function registeredCustomer(): Promise<Record<string, string>> {
-  const answer = await fetch(new URL("/user/registration", inject("devServiceUrl")), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      firstName: "Dana",
-      lastName: "Lee",
-      email: "dana@example.com",
-      phone: "+61400000099",
-      referalCode: "",
-      firebaseToken: null,
-    }),
-  });
-  const { message, data } = (await answer.json()) as {
-    message: string;
-    data: { zoneDetails: unknown[] };
-  };
-  return {
-    user: JSON.stringify(data),
-    zone: JSON.stringify({ status: "Sucess", message, data: data.zoneDetails }),
-    SELECTED_CITY: JSON.stringify(SUBURB),
-  };
-}
+const selectedOption = (page: Page) => page.getByRole("option", { selected: true }).textContent();
+const lastCode = () => authEmulator.lastCodeFor(PHONE).catch(() => "");
 
-/** Opens the first-time map the way the sign-up's last step does. */
+/**
+ * A fresh install signs up and ends on the first-time map: New South Wales and Sydney on the
+ * pickers, the registration form, and the code the Auth emulator sent.
+ */
 async function openFirstTimeMap(): Promise<Page> {
-  const phone = await newPhone({ preferences: await registeredCustomer() });
+  const phone = await newPhone();
   violations = await recordCspViolations(phone);
   const page = await phone.newPage();
-  await page.goto(appUrl(OPENER));
+  await page.goto(appUrl());
+  await page.getByRole("heading", { name: "Select State" }).waitFor();
+  await expect.poll(() => selectedOption(page)).toBe("New South Wales");
+  await page.getByRole("button", { name: "Select" }).click();
+  const suburbs = page.getByRole("listbox", { name: "Suburb" });
+  await suburbs.waitFor();
+  await suburbs.focus();
+  await page.keyboard.press("Home");
+  await expect.poll(() => selectedOption(page)).toBe("Sydney");
+  await page.getByRole("button", { name: "Select" }).click();
+
+  await page.getByRole("heading", { name: "Create Account" }).waitFor();
+  await page.getByRole("textbox", { name: "First Name" }).fill("Dana");
+  await page.getByRole("textbox", { name: "Last Name" }).fill("Lee");
+  await page.getByRole("textbox", { name: "Email" }).fill("dana@example.com");
+  await page.getByRole("textbox", { name: "Mobile number" }).fill(PHONE.slice(3));
+  await page.getByRole("button", { name: "Create Account" }).click();
+
+  await page.getByRole("heading", { name: "Verification" }).waitFor();
+  await expect.poll(lastCode, { timeout: 10_000 }).not.toBe("");
+  await page.getByRole("textbox", { name: "One-time code" }).fill(await lastCode());
+  await page.getByRole("button", { name: "Verify" }).click();
+
+  await page.getByRole("main", { name: "Your delivery address" }).waitFor();
   await page.locator(".leaflet-overlay-pane path").first().waitFor();
   return page;
 }
@@ -136,7 +140,8 @@ describe("the first-time delivery map", () => {
     await page.getByRole("button", { name: "Confirm Delivery Address" }).click();
     await page.getByRole("navigation", { name: "Main" }).waitFor();
     expect(await page.locator("[data-route]").count()).toBe(1);
-    expect(await addressCalls()).toEqual([
+    // The map's own calls; the home tab behind it then asks for the address list itself.
+    expect((await addressCalls()).slice(0, 3)).toEqual([
       "/user/addressAdd",
       "/user/addressList",
       "/user/setDefaultAddress",

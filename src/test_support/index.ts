@@ -10,4 +10,6 @@ export * from "./platform_fakes";
 export { fakeAnimationPlayer } from "../platform/lottie";
 export { FakePushMessaging, testPushMessage } from "../platform/push/fake_push_messaging";
 export { FakeWebView } from "../platform/web_view/fake_web_view";
+export { FakePhoneAuth } from "../platform/firebase/fake_phone_auth";
 export { FakeMapController, FakeMapEngine } from "../platform/map/fake_map";
+export { renderScreen, type OpenedRoute } from "./screen_fixture";

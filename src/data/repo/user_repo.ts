@@ -29,6 +29,11 @@ export class UserRepo {
     PreferencesManager.savePref(PreferenceKeys.user, userModelToJson(user));
   }
 
+  /** Nobody is signed in any more on this phone (the rest of what is saved stays). */
+  forgetSavedUser(): void {
+    PreferencesManager.deleteCardPreferences(PreferenceKeys.user);
+  }
+
   // Sign-in and user.
 
   verifyCurrentUser(...args: Parameters<typeof UserInterface.login>) {

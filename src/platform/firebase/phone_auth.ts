@@ -141,3 +141,8 @@ export function phoneAuth(): PhoneAuth {
   instance ??= new WebPhoneAuth();
   return instance;
 }
+
+/** Puts another phone sign-in in place of Firebase's (a fake in tests); null brings it back. */
+export function setPhoneAuth(auth: PhoneAuth | null): void {
+  instance = auth;
+}
