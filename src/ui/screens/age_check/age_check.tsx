@@ -104,14 +104,12 @@ export default function AgeCheck() {
             </span>
             <h2 className={styles.heading}>You must be over 18 to view these products. </h2>
             <p className={styles.lead}>Please enter your date of birth to continue.</p>
-            <label className={styles.hidden} htmlFor={fieldId}>
-              Date of birth
-            </label>
             <input
               id={fieldId}
               className={styles.field}
               type="text"
               placeholder="DD/MM/YYYY"
+              aria-label="Date of birth"
               autoComplete="bday"
               enterKeyHint="done"
               aria-invalid={message !== null ? true : undefined}

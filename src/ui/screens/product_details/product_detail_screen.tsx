@@ -16,6 +16,7 @@ import {
   setStoreStatus,
 } from "../../widgets/product_card/bag_changes";
 import { HeartButton, useFavourite } from "../../widgets/product_card/favourite";
+import { StepButton } from "../../widgets/product_card/step_button";
 import { InformationSheet, sheetRange } from "./information_sheet";
 import { detailProductImage } from "./product_detail_utils";
 import styles from "./product_detail_screen.module.css";
@@ -152,29 +153,23 @@ function ProductDetail({
           <div className={styles.row}>
             <div className={styles.quantityBox} data-available={available}>
               {stepperShown && (
-                <button
-                  type="button"
-                  className={styles.step}
-                  aria-label="Decrease quantity"
+                <StepButton
+                  image="minus"
+                  label="Decrease quantity"
                   disabled={!available}
-                  onClick={() => step(-1)}
-                >
-                  <img src="/assets/new/minus.png" alt="" className={styles.stepImage} />
-                </button>
+                  onPress={() => step(-1)}
+                />
               )}
               <span className={styles.quantity} aria-label={`Quantity ${Math.trunc(chosen)}`}>
                 {Math.trunc(chosen)}
               </span>
               {stepperShown && (
-                <button
-                  type="button"
-                  className={styles.step}
-                  aria-label="Increase quantity"
+                <StepButton
+                  image="add"
+                  label="Increase quantity"
                   disabled={!available}
-                  onClick={() => step(1)}
-                >
-                  <img src="/assets/new/add.png" alt="" className={styles.stepImage} />
-                </button>
+                  onPress={() => step(1)}
+                />
               )}
             </div>
             <div className={styles.price}>

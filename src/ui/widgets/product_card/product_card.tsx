@@ -17,6 +17,7 @@ import { HomeScreenBloc } from "../../screens/dashboard/home/home_bloc";
 import { AddToFavEvent, RemoveFavEvent } from "../../screens/dashboard/home/home_event";
 import { addOneUnit, clearAppliedPromo, maximumOf, takeOneUnit } from "./bag_changes";
 import { HeartButton, useFavourite } from "./favourite";
+import { StepButton } from "./step_button";
 import styles from "./product_card.module.css";
 
 export interface ProductCardProps {
@@ -229,22 +230,6 @@ function ActiveProductCard({ product, cardUpdater, callback, user: given }: Prod
 /** The integer part of the decimal's text: 3.0 reads "3". */
 function wholePart(quantity: number): string {
   return String(quantity).split(".")[0] ?? "";
-}
-
-function StepButton({
-  image,
-  label,
-  onPress,
-}: {
-  image: "add" | "minus";
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <button type="button" className={styles.step} aria-label={label} onClick={onPress}>
-      <img src={`/assets/new/${image}.png`} alt="" className={styles.stepImage} />
-    </button>
-  );
 }
 
 /**
