@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { DataRepo } from "../../../data/data_repo";
+import { CreateOrderResponse } from "../../../data/model/response/create_order_response";
+import { ZoneData } from "../../../data/model/response/zone_response";
+import { UserModel, userModelToJson } from "../../../data/model/user";
+import { PreferencesManager } from "../../../data/prefs/preferences_manager";
+import { Address } from "../../../model/address";
+import { Card } from "../../../model/card";
+import { ItemList, OrderModel, carouselResponseToJson } from "../../../model/order_model";
+import { OrderSuccessModel } from "../../../model/order_success_model";
+import { Product } from "../../../model/product";
+import { productJson } from "../../../model/test_fixtures";
+import { ProductAvailabilityModel } from "../../../model/product_availability_model";
+import { renderScreen, settle, usePreferences as seedPreferences } from "../../../test_support";
+import { snackBars } from "../../widgets/snack_bar";
+import { takePaypalPayment } from "./CheckoutUtils/paypal_payment";
+import OrderCheckoutScreen from "./order_checkout_screen";
+
+vi.mock("./CheckoutUtils/paypal_payment", () => ({ takePaypalPayment: vi.fn() }));
+
+const ALICE = new UserModel({ id: "u1", firstName: "Alice" });
+const VISA = new Card({ cardNumber: "4242", customerId: "cus_1", brand: "Visa" });
+const PAYPAL = new Card({ brand: "paypal" });
+const HOME = new Address({
+  id: "a1",
+  type: "Home",
+  address: "1 George St, Sydney, Australia",
+  zoneId: "z1",
+});
+const BAG = new OrderModel({
+  cartValue: "20.0",
+  price: "20.0",
+  leaveNote: "Meet outside",
+  itemList: [
+    new ItemList({
+      itemId: "A",
+      quantity: "2.0",
+      total: "20.0",
+      name: "Milk",
+      product: Product.fromJson(productJson({ id: "A", productId: "pA" })),
+    }),
+  ],
+});
+const placed = new CreateOrderResponse({
+  status: "SUCCESS",
+  message: "Order placed",
+  data: new OrderSuccessModel({
+    id: "o1",
+    orderId: "Q-1",
+    deliveryLat: -33.8,
+    deliveryLong: 151.2,
+  }),
+});
+const refused = new CreateOrderResponse({ status: "FAIL", message: "Payment failed" });
+
+async function openCheckout(card: Card) {
+  await seedPreferences({
+    user: userModelToJson(ALICE),
+    cart: carouselResponseToJson(BAG),
+    SAVED_CARDS: JSON.stringify(card.toJson()),
+  });
+  const repo = DataRepo.getInstance();
+  repo.sessionManager.address = HOME;
+  repo.sessionManager.zoneData = new ZoneData({ zoneId: "z1" });
+  vi.spyOn(repo.userRepo, "checkProductAvailability").mockResolvedValue(
+    new ProductAvailabilityModel({
+      status: "SUCCESS",
+      data: new Map(),
+      deliveryCharge: "3.0",
+      freeOrderAmount: "50.0",
+    }),
+  );
+  const fixture = renderScreen(() => <OrderCheckoutScreen />);
+  await settle();
+  return { repo, ...fixture };
+}
+
+const pay = () => fireEvent.click(screen.getByRole("button", { name: /^(Pay|PAYPAL)$/ }));
+
+afterEach(() => {
+  act(() => snackBars.clear());
+  vi.restoreAllMocks();
+});
+
+describe("placing a card order", () => {
+  it("places one order for a double tap, then empties the bag and opens tracking alone", async () => {
+    const { repo, opened, navigator } = await openCheckout(VISA);
+    expect(screen.getByText("Total Pay").nextSibling?.textContent).toBe("$23.00");
+    let answer!: (value: CreateOrderResponse) => void;
+    const orderCreate = vi
+      .spyOn(repo.userRepo, "orderCreate")
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    pay();
+    pay();
+    await settle();
+    expect(orderCreate).toHaveBeenCalledTimes(1);
+    const body = orderCreate.mock.calls[0]?.[0].toJson();
+    expect(body).toMatchObject({
+      userId: "u1",
+      addressId: "a1",
+      zoneId: "z1",
+      customerId: "cus_1",
+      price: "23.0",
+      leaveNote: "Meet outside",
+    });
+    await act(async () => answer(placed));
+    await settle();
+    expect(PreferencesManager.getPrefWithDefault("cart")).toBe("");
+    expect(opened.at(-1)).toEqual({
+      name: "OrderStatusScreen",
+      args: { id: "o1", orderId: "Q-1", deliveryLat: -33.8, deliveryLong: 151.2 },
+    });
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("lets Pay again after a refusal, and the retry places exactly one more", async () => {
+    const { repo } = await openCheckout(VISA);
+    const orderCreate = vi
+      .spyOn(repo.userRepo, "orderCreate")
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(placed);
+    pay();
+    await settle();
+    expect(snackBars.current?.content).toBe("Payment failed");
+    pay();
+    await settle();
+    expect(orderCreate).toHaveBeenCalledTimes(2);
+    expect(orderCreate.mock.calls[1]?.[0].itemList).toHaveLength(1);
+  });
+});
+
+describe("PayPal", () => {
+  it("after the payment was taken, a failed order call is retried without paying again", async () => {
+    vi.mocked(takePaypalPayment).mockResolvedValue({
+      paymentId: "PAY-1",
+      payerId: "P1",
+      receiptId: "R1",
+    });
+    const { repo } = await openCheckout(PAYPAL);
+    const byPaypal = vi
+      .spyOn(repo.userRepo, "createOrderByPaypal")
+      .mockResolvedValueOnce(refused)
+      .mockResolvedValueOnce(placed);
+    pay();
+    await settle();
+    pay();
+    await settle();
+    expect(takePaypalPayment).toHaveBeenCalledTimes(1);
+    expect(byPaypal.mock.calls.map((call) => call.slice(1))).toEqual([
+      ["PAY-1", "P1", "R1"],
+      ["PAY-1", "P1", "R1"],
+    ]);
+  });
+});
