@@ -46,8 +46,14 @@ describe("bundle budget", () => {
 
   it(`a returning guest reaches home on at most ${HOME_KB} KB gzip of JavaScript`, async () => {
     const page = await openApp({ preferences: { guestlat: "-33.8675", guestlon: "151.207" } });
-    // The page never goes quiet (it follows the push stream): home's drawn sections mark the end.
+    // Home marks the moment its sections are drawn; what it asks for after that (the picture
+    // cache's worker) is not needed to show it.
+    const drawnAt = await page.waitForFunction(() => {
+      const [mark] = performance.getEntriesByName("home-drawn");
+      return mark?.startTime;
+    });
     await page.getByRole("heading", { name: "Popular" }).waitFor();
-    expect(report("Until home", await scriptsFetched(page))).toBeLessThanOrEqual(HOME_KB);
+    const scripts = await scriptsFetched(page, (await drawnAt.jsonValue()) as number);
+    expect(report("Until home", scripts)).toBeLessThanOrEqual(HOME_KB);
   });
 });

@@ -49,14 +49,15 @@ describe("home", () => {
     await page.getByLabel("Loading the store").waitFor();
     await expectAccessible(page);
     await popular(page).waitFor();
+    // The banner turns on its own after 4 seconds: seen first, before the slower checks.
+    expect(await offerDot(page, 1).getAttribute("aria-current")).toBe("true");
+    await page.clock.fastForward(4000);
+    await expect.poll(() => offerDot(page, 2).getAttribute("aria-current")).toBe("true");
+
     expect(await page.getByRole("button", { name: "Specials" }).count()).toBe(1);
     expect(await page.getByRole("button", { name: "Favorites" }).count()).toBe(0);
     expect(await page.getByRole("heading", { name: "Breakfast" }).count()).toBe(1);
     await expectAccessible(page);
-
-    expect(await offerDot(page, 1).getAttribute("aria-current")).toBe("true");
-    await page.clock.fastForward(4000);
-    await expect.poll(() => offerDot(page, 2).getAttribute("aria-current")).toBe("true");
 
     await page.getByRole("button", { name: /^Delivery address: Home/ }).click();
     await page.getByRole("heading", { name: "MapPage" }).waitFor();

@@ -87,6 +87,10 @@ export interface RouteResults {
   PaymentMethodScreen: Card;
   /** False when the customer leaves with the back arrow. */
   NoInternetScreen: boolean;
+  /** Given once the date of birth is saved (the opener then reads the saved user again). */
+  AgeCheck: string;
+  /** True when the bag button was pressed and the page closed by its own back button. */
+  ProductDetailScreen: boolean;
 }
 
 export type RouteResult<K extends RouteName> = K extends keyof RouteResults

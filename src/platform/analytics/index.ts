@@ -5,6 +5,7 @@ import { firebaseAnalytics } from "./firebase_analytics";
 
 export type { AmplitudeClient, AmplitudeSdk } from "./amplitude";
 export { firebaseAnalytics, facebookEvents };
+export type { FirebaseEventParams } from "./firebase_analytics";
 
 let amplitudeSdk: AmplitudeSdk | null = null;
 

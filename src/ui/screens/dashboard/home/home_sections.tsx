@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import type { SessionManager } from "../../../../data/cache/session_manager";
 import type { CarouselProduct, Images } from "../../../../data/model/response/carousel_response";
 import type { Category } from "../../../../data/model/response/category_response";
@@ -8,8 +8,10 @@ import type { Product } from "../../../../model/product";
 import { HomeBanner } from "./home_banner";
 import type { ProductPlace } from "./home_catalogue";
 import { NetworkPicture, ViewMoreButton } from "./home_widgets";
-import { ProductTile } from "./product_tile";
+import { ProductCard } from "../../../widgets/product_card/product_card";
 import styles from "./home_sections.module.css";
+
+const HOME_DRAWN = "home-drawn";
 
 /** A row shows this many products; a longer list ends in "View More". */
 const SHOWN_IN_ROW = 9;
@@ -48,6 +50,11 @@ export function SuccessBody({
 }: SuccessBodyProps) {
   const slides = cache.userCarousel?.carouselImage?.images ?? [];
   const firstSection = sections[0];
+  // Where home counts as drawn, for the bundle budget: what loads after (the picture cache) is not
+  // needed to show it.
+  useLayoutEffect(() => {
+    if (performance.getEntriesByName(HOME_DRAWN).length === 0) performance.mark(HOME_DRAWN);
+  }, []);
   return (
     <div className={styles.page}>
       <TopRow categories={cache.categories ?? []} signedIn={signedIn} actions={actions} />
@@ -152,13 +159,14 @@ function ProductRow({
   return (
     <div className={styles.row}>
       {products.slice(0, SHOWN_IN_ROW).map((product, position) => (
-        <ProductTile
-          key={`${product.id ?? ""}-${position}`}
-          product={product}
-          user={user}
-          callback={actions.callback}
-          cardUpdater={(changed) => actions.cardChanged(place(position), changed)}
-        />
+        <div key={`${product.id ?? ""}-${position}`} className={styles.cell}>
+          <ProductCard
+            product={product}
+            user={user}
+            callback={actions.callback}
+            cardUpdater={(changed) => actions.cardChanged(place(position), changed)}
+          />
+        </div>
       ))}
       {products.length > SHOWN_IN_ROW && <ViewMoreButton onPress={onViewMore} />}
     </div>
