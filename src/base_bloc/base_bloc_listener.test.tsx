@@ -143,6 +143,20 @@ describe("BaseBlocListener", () => {
     expect(screen.getByRole("main", { name: "splash" })).toBeInTheDocument();
   });
 
+  it("log-out's OK opens the splash only once the sign-out has finished", async () => {
+    const signingOut = deferred();
+    signOut.mockReturnValue(signingOut.promise);
+    act(() => void navigator.pushNamed("Bag"));
+    await say(new LogoutState());
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await settle();
+    expect(screen.queryByRole("main", { name: "splash" })).toBeNull();
+    signingOut.resolve();
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByRole("main", { name: "splash" })).toBeInTheDocument();
+  });
+
   it("log-out closed by its close button leaves the user where they are", async () => {
     await say(new LogoutState());
     fireEvent.click(screen.getByRole("button", { name: "Close" }));

@@ -5,14 +5,13 @@ import { UserRepo } from "../services/user_repo";
 export const LOGOUT_ROUTE = "/into_login_signUp";
 
 /**
- * Signs the user out and restarts navigation at the splash screen with nothing else on the stack.
- * The sign-out is not awaited, and its failure does not stop the navigation.
+ * Signs the user out and then restarts navigation at the splash screen with nothing else on the
+ * stack. The splash waits for the sign-out, so that it never reads a store still being cleared nor
+ * finds Firebase still signed in; a failed sign-out is logged and does not keep the user here.
  */
-export function logOutToSplash(): void {
+export async function logOutToSplash(): Promise<void> {
   try {
-    new UserRepo().signOut().catch((error: unknown) => {
-      console.log("Sign-out failed", String(error));
-    });
+    await new UserRepo().signOut();
   } catch (error) {
     console.log("Sign-out failed", String(error));
   }

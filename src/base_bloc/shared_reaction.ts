@@ -39,7 +39,7 @@ export function reactToSharedState(
   } else if (state instanceof LogoutState) {
     void GeneralDialog.show(SESSION_EXPIRED_MESSAGE, "Logout", {
       positiveButtonLabel: "OK",
-      onPositiveTap: logOutToSplash,
+      onPositiveTap: () => void logOutToSplash(),
     });
   }
 }

@@ -17,13 +17,13 @@ import type { DeviceLocation, DevicePosition, LocationPermission } from "../plat
 
 export function fakeDevice(): DeviceServices & {
   opened: string[];
-  shared: { title?: string; text?: string; url?: string }[];
+  shared: { title?: string; text?: string; url?: string; dialogTitle?: string }[];
   copied: string[];
   taps: number;
 } {
   const fake = {
     opened: [] as string[],
-    shared: [] as { title?: string; text?: string; url?: string }[],
+    shared: [] as { title?: string; text?: string; url?: string; dialogTitle?: string }[],
     copied: [] as string[],
     taps: 0,
     canOpenUrl: (url: string) => Promise.resolve(/^(https|tel|sms|mailto):/.test(url)),
@@ -36,7 +36,7 @@ export function fakeDevice(): DeviceServices & {
       fake.taps++;
       return Promise.resolve();
     },
-    share(options: { title?: string; text?: string; url?: string }) {
+    share(options: { title?: string; text?: string; url?: string; dialogTitle?: string }) {
       fake.shared.push(options);
       return Promise.resolve();
     },

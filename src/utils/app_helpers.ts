@@ -44,12 +44,11 @@ export function alertToast(quantity: number): void {
 }
 
 /**
- * Opens the outside waitlist and feedback form. A form that cannot be opened shows the toast
- * "Error opening form link" and is logged; the returned promise never fails, since no caller
- * waits for it.
+ * Opens an outside page (a form, the chat) in the phone's browser or app. A page that cannot be
+ * opened shows the toast "Error opening form link" and is logged; the returned promise never
+ * fails, since no caller waits for it.
  */
-export async function openTypeForm(): Promise<void> {
-  const url = Constants.links.waitlistForm;
+export async function openOutsideLink(url: string): Promise<void> {
   try {
     if (!(await device.canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
     console.log("################# Can Launch Url##############");
@@ -58,4 +57,9 @@ export async function openTypeForm(): Promise<void> {
     showSystemToast("Error opening form link");
     console.log(error instanceof Error ? error.message : String(error));
   }
+}
+
+/** Opens the outside waitlist and feedback form. */
+export function openTypeForm(): Promise<void> {
+  return openOutsideLink(Constants.links.waitlistForm);
 }
