@@ -57,12 +57,13 @@ const shown = (page: Page, text: string) =>
 async function signedInProfile(preferences?: Record<string, string>): Promise<Page> {
   const page = await openApp({ preferences });
   await page.getByRole("button", { name: "Login" }).click();
+  // The emulator keeps the codes of earlier journeys: wait for the one sent now.
+  const lastCode = () => authEmulator.lastCodeFor(ALICE).catch(() => "");
+  const codeBefore = await lastCode();
   await page.getByRole("textbox", { name: "Mobile number" }).fill("400000001");
   await page.getByRole("button", { name: "Send Code" }).click();
   await page.getByRole("heading", { name: "Enter Code" }).waitFor();
-  await expect
-    .poll(() => authEmulator.lastCodeFor(ALICE).catch(() => ""), { timeout: 10_000 })
-    .not.toBe("");
+  await expect.poll(lastCode, { timeout: 10_000 }).not.toBe(codeBefore);
   await page
     .getByRole("textbox", { name: "One-time code" })
     .fill(await authEmulator.lastCodeFor(ALICE));
