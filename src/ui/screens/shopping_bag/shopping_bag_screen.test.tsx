@@ -98,7 +98,8 @@ describe("ShoppingBagScreen", () => {
   });
 
   it("badges an unavailable line and refuses checkout until it is deleted", async () => {
-    const { check, callback } = await open({ answers: [stock({ "QL-M": true, "QL-B": false })] });
+    // Milk is left out of the answer: in stock, as at checkout.
+    const { check, callback } = await open({ answers: [stock({ "QL-B": false })] });
     expect(sentLines(check)).toEqual([
       [
         { productId: "QL-M", quantity: "2.0" },

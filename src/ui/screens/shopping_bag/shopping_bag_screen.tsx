@@ -42,10 +42,13 @@ function amountOf(text: string | null): number {
   return parseDecimal(text ?? "") ?? 0;
 }
 
-/** Whether a line can be supplied: yes until a check has answered, then only when it says so. */
+/**
+ * Whether a line can be supplied: only a check that answers false for its product says no. A
+ * product the answer leaves out counts as in stock, as it does at checkout, so that a short
+ * answer never has the customer delete lines that nothing is wrong with.
+ */
 function isAvailable(availability: ProductAvailabilityModel, line: ItemList): boolean {
-  if (availability.data === null) return true;
-  return availability.data.get(String(line.product?.productId ?? null)) === true;
+  return availability.data?.get(String(line.product?.productId ?? null)) !== false;
 }
 
 function ErrorIcon() {
