@@ -50,13 +50,26 @@ export function SwipeRow({ label, actions, children }: SwipeRowProps) {
   const up = () => {
     const current = drag.current;
     drag.current = null;
-    if (current === null || !current.moving) return;
+    if (current === null) return;
+    // A tap on an uncovered row covers its actions again.
+    if (!current.moving) {
+      setOffset(0);
+      return;
+    }
     setDragging(false);
     setOffset((now) => (now < -openWidth() / 2 ? -openWidth() : 0));
   };
 
   return (
-    <li ref={row} className={styles.row} aria-label={label}>
+    <li
+      ref={row}
+      className={styles.row}
+      aria-label={label}
+      onBlur={(event) => {
+        // Focus moving on past the row's actions covers them again.
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setOffset(0);
+      }}
+    >
       <div className={styles.actions}>
         {actions.map((action) => (
           <button
