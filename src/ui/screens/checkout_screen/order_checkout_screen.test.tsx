@@ -132,9 +132,8 @@ describe("placing a card order", () => {
 describe("PayPal", () => {
   it("after the payment was taken, a failed order call is retried without paying again", async () => {
     vi.mocked(takePaypalPayment).mockResolvedValue({
-      paymentId: "PAY-1",
-      payerId: "P1",
-      receiptId: "R1",
+      kind: "paid",
+      payment: { paymentId: "PAY-1", payerId: "P1", receiptId: "R1" },
     });
     const { repo } = await openCheckout(PAYPAL);
     const byPaypal = vi
@@ -150,5 +149,18 @@ describe("PayPal", () => {
       ["PAY-1", "P1", "R1"],
       ["PAY-1", "P1", "R1"],
     ]);
+  });
+
+  it.each([
+    ["cancelled", { kind: "cancelled" } as const, "Payament was cancealed"],
+    ["failed", { kind: "failed", message: "PayPal said no" } as const, "PayPal said no"],
+  ])("a %s payment places nothing and says so", async (_name, outcome, message) => {
+    vi.mocked(takePaypalPayment).mockResolvedValue(outcome);
+    const { repo } = await openCheckout(PAYPAL);
+    const byPaypal = vi.spyOn(repo.userRepo, "createOrderByPaypal");
+    pay();
+    await settle();
+    expect(byPaypal).not.toHaveBeenCalled();
+    expect(snackBars.current?.content).toBe(message);
   });
 });

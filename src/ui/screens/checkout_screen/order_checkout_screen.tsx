@@ -35,7 +35,11 @@ import {
   walletCard,
 } from "./CheckoutUtils/card_display";
 import { orderAnalytics } from "./CheckoutUtils/order_analytics";
-import { takePaypalPayment, type PaypalPaymentRecord } from "./CheckoutUtils/paypal_payment";
+import {
+  takePaypalPayment,
+  type PaypalPaymentRecord,
+  type PaypalPaymentResult,
+} from "./CheckoutUtils/paypal_payment";
 import { choosePromo } from "./CheckoutUtils/promo_choice";
 import { PromoCodeOperation } from "./CheckoutUtils/promo_operation";
 import {
@@ -297,12 +301,17 @@ export default function OrderCheckoutScreen() {
   const payByPaypal = async () => {
     placingRef.current = true;
     setPlacing(true);
-    const record = paypalPayment.current ?? (await takePaypalPayment(user, order));
-    if (record === undefined) {
+    const outcome: PaypalPaymentResult =
+      paypalPayment.current !== null
+        ? { kind: "paid", payment: paypalPayment.current }
+        : await takePaypalPayment(user, order);
+    if (outcome.kind !== "paid") {
       endPlacing();
-      bloc.add(new ShowSnackBarErrorEvent("Payament was cancealed"));
+      const message = outcome.kind === "cancelled" ? "Payament was cancealed" : outcome.message;
+      bloc.add(new ShowSnackBarErrorEvent(message));
       return;
     }
+    const record = outcome.payment;
     paypalPayment.current = record;
     placeWith(
       new PaypalCheckoutOrderEvent(order, record.paymentId, record.payerId, record.receiptId),
