@@ -98,7 +98,7 @@ describe("the PayPal stand-in", () => {
     [
       "items that do not add up to the subtotal",
       payment([milk("8.99")], "17.99", "0.00", "17.99"),
-      "items",
+      "Item amount",
     ],
     [
       "an item price in fractions of a cent",
