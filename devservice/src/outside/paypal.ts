@@ -237,7 +237,9 @@ export function addPaypalRoutes(router: Router): void {
         withQuery(payment.returnUrl, {
           paymentId: payment.id,
           token: payment.token,
-          PayerID: world.outside.paypal.payer.payer_id,
+          ...(world.paypalReturnWithoutPayerId
+            ? {}
+            : { PayerID: world.outside.paypal.payer.payer_id }),
         }),
       );
     }
