@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
-import { inject } from "vitest";
-import { devService, expectAccessible, openApp } from "../support";
+import { devService, expectAccessible, openApp, signedInUser } from "../support";
 
 // The bag and the delivery options page are not built yet: the test page fills the bag through the
 // app's own store and opens checkout the way the delivery options page will.
 const OPENERS = "/__harness/checkout.html";
 const SCREENSHOTS = process.env.JOURNEY_SCREENSHOTS;
 
+const ALICE = "+61400000001";
 // Alice's saved methods hold a PayPal entry.
 const ALICE_PAYPAL = {
   id: "card2",
@@ -22,18 +22,6 @@ const DEMO_PAYER = "DEMOPAYER01";
 const PAYMENT = "/v1/payments/payment";
 const EXECUTE = /^\/v1\/payments\/payment\/([\w-]+)\/execute$/;
 
-/** Alice as the app keeps her after signing in: the service's sign-in answer. */
-async function alice(): Promise<string> {
-  const answer = await fetch(new URL("/user/login", inject("devServiceUrl")), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone: "+61400000001", firebaseToken: "journey" }),
-  });
-  const { data } = (await answer.json()) as { data: Record<string, unknown> };
-  delete data.firebaseToken;
-  return JSON.stringify(data);
-}
-
 const payButton = (page: Page) => page.getByRole("button", { name: "PAYPAL", exact: true });
 const approval = (page: Page) => page.frameLocator('iframe[title="PayPal"]');
 const savedBag = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.cart"));
@@ -43,7 +31,7 @@ async function openCheckoutWithPaypal(): Promise<Page> {
   const query = new URLSearchParams({ bag: "Full Cream Milk 2L*2,Orange Juice 2L" });
   const page = await openApp({
     path: `${OPENERS}?${query.toString()}`,
-    preferences: { user: await alice(), SAVED_CARDS: JSON.stringify(ALICE_PAYPAL) },
+    preferences: { user: await signedInUser(ALICE), SAVED_CARDS: JSON.stringify(ALICE_PAYPAL) },
   });
   await page.getByRole("button", { name: "Checkout" }).click();
   await expect.poll(() => payButton(page).getAttribute("aria-disabled")).toBe("false");

@@ -3,7 +3,7 @@ import type { JsonObject } from "../../data/model/json_reader";
 import { OrderRepo } from "../../data/repo/order_repo";
 import type { OrderModel } from "../../model/order_model";
 import type { Product } from "../../model/product";
-import { promoRowAmount } from "../../ui/screens/checkout_screen/CheckoutUtils/checkout_totals";
+import { hasPromo } from "../../ui/screens/checkout_screen/CheckoutUtils/checkout_totals";
 
 const CURRENCY = "AUD";
 
@@ -30,6 +30,11 @@ function amountText(inCents: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, "0")}`;
 }
 
+/** The promo as the total to pay takes it off; none gives 0. */
+function promoOf(order: OrderModel): number {
+  return hasPromo(order) ? number(order.promoAmount ?? "", "The promo amount") : 0;
+}
+
 interface ItemLine {
   readonly name: string | null;
   readonly quantity: number;
@@ -45,8 +50,8 @@ function itemLines(order: OrderModel): ItemLine[] {
       priceCents: cents(number(getReducedPrice(line.product), "A product's price")),
     };
   });
-  const promo = promoRowAmount(order);
-  if (promo !== null && cents(promo) !== 0) {
+  const promo = promoOf(order);
+  if (cents(promo) !== 0) {
     lines.push({ name: "Discount", quantity: 1, priceCents: -cents(promo) });
   }
   return lines;
@@ -65,7 +70,7 @@ export function getOrderParams(
 ): JsonObject {
   const lines = itemLines(order);
   const subtotal = lines.reduce((sum, line) => sum + line.priceCents * line.quantity, 0);
-  const promo = promoRowAmount(order) ?? 0;
+  const promo = promoOf(order);
   const price = number(order.price ?? "0.0", "The bag's price");
   const value = number(order.cartValue ?? "0.0", "The bag's value");
   const shipping = cents(price) - cents(value) + cents(promo);
