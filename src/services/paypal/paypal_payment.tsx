@@ -14,7 +14,7 @@ import {
   paypalRefusedMessage,
 } from "./paypal_messages";
 import { getOrderParams } from "./paypal_order_params";
-import { PaypalCallError, PaypalRefusal, PaypalServices } from "./paypal_services";
+import { describeFailure, PaypalCallError, PaypalRefusal, PaypalServices } from "./paypal_services";
 import styles from "./paypal_payment.module.css";
 
 /**
@@ -47,10 +47,6 @@ function isWebAddress(address: string): boolean {
   } catch {
     return false;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function ArrowBackIcon() {
@@ -102,7 +98,7 @@ export default function PaypalPayment({ user, order, services: given }: PaypalPa
       setCheckoutUrl(created.approvalUrl);
     } catch (error) {
       if (signal.aborted) return;
-      console.log(`exception: ${describe(error)}`);
+      console.log(`exception: ${describeFailure(error)}`);
       const message =
         error instanceof PaypalRefusal ? paypalRefusedMessage(error.message) : PAYPAL_START_FAILED;
       close({ kind: "failed", message });
@@ -133,7 +129,7 @@ export default function PaypalPayment({ user, order, services: given }: PaypalPa
           : { kind: "executed", payment },
       );
     } catch (error) {
-      console.log(`exception: ${describe(error)}`);
+      console.log(`exception: ${describeFailure(error)}`);
       close({ kind: "failed", message: PAYPAL_NOT_CONFIRMED });
     } finally {
       executingRef.current = false;

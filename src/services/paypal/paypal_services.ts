@@ -49,7 +49,8 @@ function decodeBody(body: string, what: string): JsonValue {
   }
 }
 
-function describe(error: unknown): string {
+/** A failure as a log line: its kind and message. */
+export function describeFailure(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
@@ -88,7 +89,7 @@ export class PaypalServices {
       if (!isJsonObject(json)) throw new PaypalCallError("The token answer is not an object");
       return readText(json, "access_token");
     } catch (error) {
-      console.log(describe(error));
+      console.log(describeFailure(error));
       throw error;
     }
   }
@@ -121,7 +122,7 @@ export class PaypalServices {
       const href = (rel: string) => links.find((link) => link.rel === rel)?.href ?? "";
       return { executeUrl: href("execute"), approvalUrl: href("approval_url") };
     } catch (error) {
-      console.log(describe(error));
+      console.log(describeFailure(error));
       throw error;
     }
   }
