@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { BaseBlocBuilder } from "../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import { ShowSnackBarErrorEvent } from "../../../base_bloc/base_event";
@@ -21,8 +21,10 @@ import { Address } from "../../../model/address";
 import type { Card } from "../../../model/card";
 import { ProductAvailabilityModel } from "../../../model/product_availability_model";
 import { appPlatform } from "../../../platform/app_platform";
+import { useBackGuard } from "../../../platform/navigator";
 import { NetworkImage } from "../../../platform/network_image/network_image";
 import { congratsToast } from "../../../utils/app_helpers";
+import { StripeInit } from "../../../utils/stripe_config";
 import { currencyFormate } from "../../../utils/utils";
 import { basicAppbarShadow } from "../../widgets/basic_components";
 import { availabilityCheck } from "./CheckoutUtils/availability_check";
@@ -46,6 +48,7 @@ import {
 import {
   deliverTo,
   dropGifts,
+  forgetPromoName,
   payWith,
   setPrice,
   stampOrder,
@@ -82,7 +85,13 @@ function LineRow({
   return (
     <li className={styles.line}>
       <div className={styles.lineImage}>
-        {image ? <NetworkImage src={image} alt="" width={90} /> : <span>No image</span>}
+        <NetworkImage
+          src={image}
+          alt=""
+          width={90}
+          height={69}
+          errorFallback={<span className={styles.noImage}>No image</span>}
+        />
         {unavailable && <span className={styles.warning} role="img" aria-label="Out of stock" />}
       </div>
       <span className={styles.quantity}>{Math.round(quantity)}</span>
@@ -177,7 +186,18 @@ export default function OrderCheckoutScreen() {
 
   useEffect(() => {
     bloc.add(new GetAddressEvent());
+    void new StripeInit().initStripe();
   }, [bloc]);
+
+  // System back leaves only an order that carries a promo name, and forgets the name on the way
+  // (the saved bag keeps it); the app bar's arrow always leaves.
+  const willPop = useCallback(() => {
+    if (order.promoName === null) return false;
+    console.log(`promo is ${order.promoName}`);
+    forgetPromoName(order);
+    return true;
+  }, [order]);
+  useBackGuard(willPop);
 
   const endPlacing = () => {
     placingRef.current = false;
@@ -364,15 +384,24 @@ export default function OrderCheckoutScreen() {
                 {order.addressId ? shortAddress : "Please Select Address From Save address"}
               </p>
               {notes !== "" && <p className={styles.notes}>{notes}</p>}
-              <span className={styles.eta}>10 mins</span>
+              <span className={styles.eta}>
+                <img src="/assets/shopping/clock_white_1.svg" alt="" width={14} height={14} />
+                10 mins
+              </span>
             </section>
             <button
               type="button"
               className={`${styles.card} ${styles.paymentRow}`}
               onClick={() => void onPaymentRow()}
-              aria-label={`Payment method: ${roadName(card) ?? returnCardBrandName(card)}. Change`}
             >
-              {brandImage && <img src={brandImage.src} alt="" width={29} height={29} />}
+              {brandImage && (
+                <img
+                  src={brandImage.src}
+                  alt={card === null ? "" : brandImage.label}
+                  width={29}
+                  height={29}
+                />
+              )}
               <span>{roadName(card) ?? returnCardBrandName(card)}</span>
               <span className={styles.spacer} />
               <span className={styles.change}>Change</span>
@@ -391,7 +420,8 @@ export default function OrderCheckoutScreen() {
               <GiftRows promo={productPromo} />
             </ul>
             <div className={styles.delivery}>
-              <span>Delivery - 10 minutes</span>
+              <img src="/assets/new/bike.svg" alt="" width={28} height={28} />
+              <span className={styles.rowText}>Delivery - 10 minutes</span>
               <span>
                 {currencyFormate(
                   availability.data === null ? 0 : amountOf(availability.deliveryCharge),
@@ -399,7 +429,8 @@ export default function OrderCheckoutScreen() {
               </span>
             </div>
             <button type="button" className={styles.promo} onClick={() => void onPromoRow()}>
-              <span>Promo</span>
+              <img src="/assets/new/tag.png" alt="" width={24} height={24} />
+              <span className={styles.rowText}>Promo</span>
               <span className={styles.promoAmount}>
                 {promoAmount === null ? "Apply" : `- ${currencyFormate(promoAmount)}`}
               </span>
