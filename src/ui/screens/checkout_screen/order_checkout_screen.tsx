@@ -272,7 +272,7 @@ export default function OrderCheckoutScreen() {
   };
 
   const onPromoRow = async () => {
-    if (order.promoName !== null && order.promoName !== "") {
+    if (promoRowAmount(order) !== null) {
       takeOffPromo(order);
       const total = returnTotalPay(order, availability);
       setTotalPay(total);
@@ -317,7 +317,15 @@ export default function OrderCheckoutScreen() {
   const payByPaypal = async () => {
     placingRef.current = true;
     setPlacing(true);
-    const record = paypalPayment.current ?? (await takePaypalPayment(user, order));
+    let record: PaypalPaymentRecord | undefined;
+    try {
+      record = paypalPayment.current ?? (await takePaypalPayment(user, order));
+    } catch (error) {
+      // The PayPal page could not be opened: nothing was paid, and Pay can be tried again.
+      console.log(`PayPal page failed: ${String(error)}`);
+      endPlacing();
+      return;
+    }
     if (record === undefined) {
       endPlacing();
       bloc.add(new ShowSnackBarErrorEvent("Payament was cancealed"));
