@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { DataRepo } from "../../../data/data_repo";
 import { CreateOrderResponse } from "../../../data/model/response/create_order_response";
 import { ZoneData } from "../../../data/model/response/zone_response";
@@ -13,10 +13,15 @@ import { productJson } from "../../../model/test_fixtures";
 import { ProductAvailabilityModel } from "../../../model/product_availability_model";
 import { renderScreen, settle, usePreferences as seedPreferences } from "../../../test_support";
 import { snackBars } from "../../widgets/snack_bar";
+import { Navigator, NavigatorView, setAppNavigator } from "../../../platform/navigator";
+import { Data, PromoCodeResponse } from "../../../data/model/response/promo_code_response";
+import { render } from "@testing-library/react";
 import { takePaypalPayment } from "./CheckoutUtils/paypal_payment";
+import { choosePromo } from "./CheckoutUtils/promo_choice";
 import OrderCheckoutScreen from "./order_checkout_screen";
 
 vi.mock("./CheckoutUtils/paypal_payment", () => ({ takePaypalPayment: vi.fn() }));
+vi.mock("./CheckoutUtils/promo_choice", () => ({ choosePromo: vi.fn() }));
 
 const ALICE = new UserModel({ id: "u1", firstName: "Alice" });
 const VISA = new Card({ cardNumber: "4242", customerId: "cus_1", brand: "Visa" });
@@ -53,10 +58,10 @@ const placed = new CreateOrderResponse({
 });
 const refused = new CreateOrderResponse({ status: "FAIL", message: "Payment failed" });
 
-async function openCheckout(card: Card) {
+async function openCheckout(card: Card, bag = BAG) {
   await seedPreferences({
     user: userModelToJson(ALICE),
-    cart: carouselResponseToJson(BAG),
+    cart: carouselResponseToJson(bag),
     SAVED_CARDS: JSON.stringify(card.toJson()),
   });
   const repo = DataRepo.getInstance();
@@ -74,6 +79,9 @@ async function openCheckout(card: Card) {
   await settle();
   return { repo, ...fixture };
 }
+
+const totalShown = () => screen.getByText("Total Pay").nextSibling?.textContent;
+const promoRow = () => screen.getByRole("button", { name: /^Promo/ });
 
 const pay = () => fireEvent.click(screen.getByRole("button", { name: /^(Pay|PAYPAL)$/ }));
 
@@ -150,5 +158,93 @@ describe("PayPal", () => {
       ["PAY-1", "P1", "R1"],
       ["PAY-1", "P1", "R1"],
     ]);
+  });
+});
+
+describe("promo", () => {
+  const accepted = (discountAmount: number) =>
+    new PromoCodeResponse({
+      status: "SUCCESS",
+      message: "Promo code applied",
+      data: new Data({ discountAmount, promoId: "pr1", promoCode: "SAVE" }),
+    });
+
+  it("checks a typed code against the total to pay, then takes the promo alone off it", async () => {
+    vi.mocked(choosePromo).mockResolvedValue("SAVE");
+    const { repo } = await openCheckout(VISA);
+    const check = vi.spyOn(repo.userRepo, "checkPromoCode").mockResolvedValue(accepted(5));
+    fireEvent.click(promoRow());
+    await settle();
+    expect(check).toHaveBeenCalledWith("SAVE", "23.0", "u1", "", "z1");
+    expect(totalShown()).toBe("$18.00");
+    expect(promoRow().textContent).toBe("Promo- $5.00");
+  });
+
+  it.each([
+    ["worth more than the order", accepted(30), "Invalid Promo Code"],
+    [
+      "accepted without a promo in it",
+      new PromoCodeResponse({ status: "SUCCESS", message: "This promo code has expired" }),
+      "Invalid Promo Code",
+    ],
+  ])("refuses a promo %s and leaves the order as it was", async (_case, answer, title) => {
+    vi.mocked(choosePromo).mockResolvedValue("BIG");
+    const { repo } = await openCheckout(VISA);
+    vi.spyOn(repo.userRepo, "checkPromoCode").mockResolvedValue(answer);
+    fireEvent.click(promoRow());
+    await settle();
+    expect(screen.getByRole("dialog", { name: title })).toHaveTextContent(answer.message ?? "");
+    expect(totalShown()).toBe("$23.00");
+    expect(promoRow().textContent).toBe("PromoApply");
+  });
+
+  it("asks for a valid code when the chosen coupon has none, and checks nothing", async () => {
+    vi.mocked(choosePromo).mockResolvedValue({ id: "rc1", code: "" } as never);
+    const { repo } = await openCheckout(VISA);
+    const check = vi.spyOn(repo.userRepo, "checkPromoCode");
+    fireEvent.click(promoRow());
+    await settle();
+    expect(snackBars.current?.content).toBe("Enter valid promo code");
+    expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe("leaving", () => {
+  const withPromo = new OrderModel({
+    ...BAG,
+    promoName: "SAVE",
+    promoId: "pr1",
+    promoAmount: "5.0",
+    price: "15.0",
+  });
+
+  /** Checkout over another page, as the delivery options open it. */
+  async function overAnotherPage(bag: OrderModel) {
+    await openCheckout(VISA, bag);
+    const navigator = new Navigator(() => ({ kind: "page", build: () => null }));
+    setAppNavigator(navigator);
+    void navigator.push({ kind: "page", build: () => <p>Delivery options</p> });
+    const closed = navigator.push({ kind: "page", build: () => <OrderCheckoutScreen /> });
+    act(() => void render(<NavigatorView navigator={navigator} />));
+    await settle();
+    return { navigator, closed };
+  }
+
+  it("by system back, with a promo name on the order, forgetting the name", async () => {
+    const { navigator } = await overAnotherPage(withPromo);
+    expect(await act(() => navigator.maybePop())).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    expect(DataRepo.getInstance().orderRepo.currentOrder?.promoName).toBeNull();
+  });
+
+  it("stays on system back once the promo was taken off, but the arrow still leaves", async () => {
+    vi.mocked(choosePromo).mockResolvedValue(undefined);
+    const { navigator, closed } = await overAnotherPage(withPromo);
+    const page = screen.getAllByRole("main").at(-1) as HTMLElement;
+    fireEvent.click(within(page).getByRole("button", { name: /^Promo/ }));
+    await settle();
+    expect(await act(() => navigator.maybePop())).toBe(false);
+    fireEvent.click(within(page).getByRole("button", { name: "Back" }));
+    expect(await closed).toBe(false);
   });
 });
