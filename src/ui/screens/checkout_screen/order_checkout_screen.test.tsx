@@ -88,6 +88,7 @@ const pay = () => fireEvent.click(screen.getByRole("button", { name: /^(Pay|PAYP
 afterEach(() => {
   act(() => snackBars.clear());
   vi.restoreAllMocks();
+  vi.clearAllMocks();
 });
 
 describe("placing a card order", () => {
@@ -144,13 +145,19 @@ describe("PayPal", () => {
       payerId: "P1",
       receiptId: "R1",
     });
-    const { repo } = await openCheckout(PAYPAL);
+    const { repo, opened } = await openCheckout(PAYPAL);
     const byPaypal = vi
       .spyOn(repo.userRepo, "createOrderByPaypal")
       .mockResolvedValueOnce(refused)
       .mockResolvedValueOnce(placed);
     pay();
     await settle();
+    // Paid for: another card, or a promo changing the amount, would have it paid twice.
+    fireEvent.click(screen.getByRole("button", { name: /Change$/ }));
+    fireEvent.click(promoRow());
+    await settle();
+    expect(opened).toEqual([]);
+    expect(choosePromo).not.toHaveBeenCalled();
     pay();
     await settle();
     expect(takePaypalPayment).toHaveBeenCalledTimes(1);

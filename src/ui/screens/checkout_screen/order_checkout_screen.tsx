@@ -171,8 +171,9 @@ export default function OrderCheckoutScreen() {
   // From the Pay tap until the service answers, another tap places nothing.
   const [placing, setPlacing] = useState(false);
   const placingRef = useRef(false);
-  // A payment PayPal has taken: a failed order call is retried with it, never paid again.
-  const paypalPayment = useRef<PaypalPaymentRecord | null>(null);
+  // A payment PayPal has taken: a failed order call is retried with it, never paid again. While
+  // it is held, neither the way of paying nor the promo (and so the amount) can change.
+  const [paidByPaypal, setPaidByPaypal] = useState<PaypalPaymentRecord | null>(null);
 
   const bloc = useBloc(
     () => new CheckoutScreenBloc(),
@@ -261,7 +262,6 @@ export default function OrderCheckoutScreen() {
     const data = state.value.data;
     void orderAnalytics(user, order);
     new AmplitudeClass().logAmplitudeEvent("Successfully placed an Order");
-    paypalPayment.current = null;
     dataRepo.orderRepo.cleanCart();
     pushNamedAlone("OrderStatusScreen", {
       id: data?.id ?? undefined,
@@ -272,6 +272,7 @@ export default function OrderCheckoutScreen() {
   };
 
   const onPromoRow = async () => {
+    if (paidByPaypal !== null) return;
     if (promoRowAmount(order) !== null) {
       takeOffPromo(order);
       const total = returnTotalPay(order, availability);
@@ -301,6 +302,7 @@ export default function OrderCheckoutScreen() {
   };
 
   const onPaymentRow = async () => {
+    if (paidByPaypal !== null) return;
     const chosen = await pushNamed("PaymentMethodScreen", true);
     if (chosen !== undefined && chosen !== null) selectCard(chosen as Card);
     const saved = SelectedCard.read();
@@ -319,7 +321,7 @@ export default function OrderCheckoutScreen() {
     setPlacing(true);
     let record: PaypalPaymentRecord | undefined;
     try {
-      record = paypalPayment.current ?? (await takePaypalPayment(user, order));
+      record = paidByPaypal ?? (await takePaypalPayment(user, order));
     } catch (error) {
       // The PayPal page could not be opened: nothing was paid, and Pay can be tried again.
       console.log(`PayPal page failed: ${String(error)}`);
@@ -331,7 +333,7 @@ export default function OrderCheckoutScreen() {
       bloc.add(new ShowSnackBarErrorEvent("Payament was cancealed"));
       return;
     }
-    paypalPayment.current = record;
+    setPaidByPaypal(record);
     placeWith(
       new PaypalCheckoutOrderEvent(order, record.paymentId, record.payerId, record.receiptId),
     );
@@ -401,6 +403,7 @@ export default function OrderCheckoutScreen() {
               type="button"
               className={`${styles.card} ${styles.paymentRow}`}
               onClick={() => void onPaymentRow()}
+              aria-disabled={paidByPaypal !== null}
             >
               {brandImage && (
                 <img
@@ -436,7 +439,12 @@ export default function OrderCheckoutScreen() {
                 )}
               </span>
             </div>
-            <button type="button" className={styles.promo} onClick={() => void onPromoRow()}>
+            <button
+              type="button"
+              className={styles.promo}
+              onClick={() => void onPromoRow()}
+              aria-disabled={paidByPaypal !== null}
+            >
               <img src="/assets/new/tag.png" alt="" width={24} height={24} />
               <span className={styles.rowText}>Promo</span>
               <span className={styles.promoAmount}>
