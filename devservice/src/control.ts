@@ -123,6 +123,19 @@ function updateZone(body: JsonObject, world: World): Answer {
   return ok({ zoneId: id, toTime, fromTime, isActive, ridersAvailable });
 }
 
+/** How many units of a product (by id or product id) the store has left; none lifts the limit. */
+function updateStock(body: JsonObject, world: World): Answer {
+  const id = text(body, "productId");
+  const product = world.product(id) ?? world.productByCode(id);
+  if (product === undefined) return refused(404, `no product ${id ?? ""}`);
+  const stock = body.stock;
+  if (stock === null) delete product.stock;
+  else if (typeof stock === "number" && Number.isInteger(stock) && stock >= 0)
+    product.stock = stock;
+  else return refused(400, "stock must be a whole number from 0, or null");
+  return ok({ productId: product.id, stock: product.stock ?? null });
+}
+
 function updateStores(body: JsonObject, world: World): Answer {
   const { appStore, playStore } = world.outside.stores;
   appStore.version = text(body, "appStoreVersion") ?? appStore.version;
@@ -171,6 +184,8 @@ export function controlAnswer(request: ServiceRequest, service: Controlled): Ans
       return fillCategory(body, service.world);
     case "POST zones/update":
       return updateZone(body, service.world);
+    case "POST products/stock":
+      return updateStock(body, service.world);
     case "POST stores":
       return updateStores(body, service.world);
     case "POST push/register":

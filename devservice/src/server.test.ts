@@ -231,6 +231,30 @@ describe("controls for long runs", () => {
     expect(answer.status).toBe(status);
   });
 
+  it("limits a product's stock for the bag check until the limit is lifted or the seed is back", async () => {
+    const check = async () => {
+      const answer = await postJson("/user/cartProductAvailability", {
+        productArray: { productIdList: [{ productId: "QL-1001", quantity: "2.0" }] },
+        isCheckout: false,
+        zoneId: "1",
+        userId: "u1",
+        dateTime: "2026-01-01T12:00:00.000",
+      });
+      return (answer.data as Record<string, boolean>)["QL-1001"];
+    };
+    expect(await check()).toBe(true);
+    expect(await control("products/stock", { productId: "QL-1001", stock: 1 })).toMatchObject({
+      productId: "p01",
+      stock: 1,
+    });
+    expect(await check()).toBe(false);
+    await control("products/stock", { productId: "p01", stock: null });
+    expect(await check()).toBe(true);
+    await control("products/stock", { productId: "p01", stock: 0 });
+    await control("reset");
+    expect(await check()).toBe(true);
+  });
+
   it("keeps a held order where it is however often it is polled, until it is let go", async () => {
     await control("orders/advance", { orderId: "ord1001", status: "Delivering" });
     await control("orders/hold", { orderId: "ord1001" });

@@ -1,6 +1,6 @@
 /**
- * Opens checkout the way the delivery options page will (the bag and that page are not built yet):
- * the delivery address and zone taken as the app's start-up takes them, the bag filled through the
+ * Opens checkout straight on a bag made to order, the way the delivery options page opens it: the
+ * delivery address and zone taken as the app's start-up takes them, the bag filled through the
  * bag's own store as the product cards fill it, the apartment and notes written into it, and then
  * `openCheckout()`. The page's address says what to put in:
  *   ?bag=Full Cream Milk 2L*2,Orange Juice 2L   product names, each with an optional count

@@ -111,6 +111,13 @@ export const devService = {
       ...changes,
     }),
 
+  /** How many units of a product (by id or product id) are left; null lifts the limit. */
+  setStock: (productId: string, stock: number | null) =>
+    control<{ productId: string; stock: number | null }>("POST", "products/stock", {
+      productId,
+      stock,
+    }),
+
   /** The versions the App Store look-up and the Play Store page give for the app. */
   setStoreVersions: (versions: { appStore?: string; playStore?: string }) =>
     control<{ appStoreVersion: string; playStoreVersion: string }>("POST", "stores", {

@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import type { BaseBloc } from "./base_bloc";
+
+/** What the hook needs of a bloc: a `BaseBloc`, or a plain bloc with its own events and states. */
+export interface ScreenBloc {
+  add(event: never): void;
+  close(): void;
+}
 
 /**
  * The screen's bloc for as long as the screen is on the stack: made once, given its first event
@@ -10,8 +15,7 @@ import type { BaseBloc } from "./base_bloc";
  * one task and called off by the second mount, so the bloc survives that and still sends its first
  * event only once.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any bloc, whatever its events and states
-export function useBloc<B extends BaseBloc<any, any>>(
+export function useBloc<B extends ScreenBloc>(
   create: () => B,
   firstEvent?: () => Parameters<B["add"]>[0],
 ): B {

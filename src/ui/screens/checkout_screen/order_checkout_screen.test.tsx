@@ -58,14 +58,14 @@ const placed = new CreateOrderResponse({
 });
 const refused = new CreateOrderResponse({ status: "FAIL", message: "Payment failed" });
 
-async function openCheckout(card: Card, bag = BAG) {
+async function openCheckout(card: Card | null, bag = BAG, address = HOME) {
   await seedPreferences({
     user: userModelToJson(ALICE),
     cart: carouselResponseToJson(bag),
-    SAVED_CARDS: JSON.stringify(card.toJson()),
+    SAVED_CARDS: card === null ? "" : JSON.stringify(card.toJson()),
   });
   const repo = DataRepo.getInstance();
-  repo.sessionManager.address = HOME;
+  repo.sessionManager.address = address;
   repo.sessionManager.zoneData = new ZoneData({ zoneId: "z1" });
   vi.spyOn(repo.userRepo, "checkProductAvailability").mockResolvedValue(
     new ProductAvailabilityModel({
@@ -83,7 +83,8 @@ async function openCheckout(card: Card, bag = BAG) {
 const totalShown = () => screen.getByText("Total Pay").nextSibling?.textContent;
 const promoRow = () => screen.getByRole("button", { name: /^Promo/ });
 
-const pay = () => fireEvent.click(screen.getByRole("button", { name: /^(Pay|PAYPAL)$/ }));
+const pay = () =>
+  fireEvent.click(screen.getByRole("button", { name: /^(Pay|PAYPAL|Apple Pay|Google Pay)$/ }));
 
 afterEach(() => {
   act(() => snackBars.clear());
@@ -92,6 +93,30 @@ afterEach(() => {
 });
 
 describe("placing a card order", () => {
+  it.each([
+    ["an address without an id", VISA, new Address({ ...HOME, id: null }), "Please Select Address"],
+    [
+      "a wallet entry",
+      new Card({ cardNumber: "123456789", brand: "apple" }),
+      HOME,
+      "Your Device doesn't support Apple pay. Please enable it first",
+    ],
+    ["no card", null, HOME, "Please Select Payment Method"],
+    [
+      "a card without a customer id",
+      new Card({ cardNumber: "4242", brand: "Visa" }),
+      HOME,
+      "Please Select Payment Method",
+    ],
+  ])("orders nothing with %s", async (_case, card, address, message) => {
+    const { repo } = await openCheckout(card, BAG, address);
+    const orderCreate = vi.spyOn(repo.userRepo, "orderCreate");
+    pay();
+    await settle();
+    expect(snackBars.current?.content).toBe(message);
+    expect(orderCreate).not.toHaveBeenCalled();
+  });
+
   it("places one order for a double tap, then empties the bag and opens tracking alone", async () => {
     const { repo, opened, navigator } = await openCheckout(VISA);
     expect(screen.getByText("Total Pay").nextSibling?.textContent).toBe("$23.00");

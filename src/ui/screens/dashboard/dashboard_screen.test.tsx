@@ -84,8 +84,9 @@ describe("DashboardScreen", () => {
     expect(current()).toEqual(["Home"]);
 
     fireEvent.click(item("Bag, has items"));
-    expect(await screen.findByRole("heading", { name: "ShoppingBagScreen" })).toBeVisible();
-    DataRepo.getInstance().orderRepo.cleanCart();
+    expect(await screen.findByRole("heading", { name: "Shopping Bag" })).toBeVisible();
+    const line = DataRepo.getInstance().orderRepo.getCurrentCart().itemList[0];
+    fireEvent.click(screen.getByRole("button", { name: `Delete ${line?.name ?? ""}` }));
     act(() => void navigator.pop());
     await settle();
 

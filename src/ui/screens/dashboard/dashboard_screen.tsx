@@ -59,9 +59,7 @@ export default function DashboardScreen({
 
   const openBag = async () => {
     new AmplitudeClass(undefined, dataRepo).logAmplitudeEvent("Inside Shopping Bag");
-    await appNavigator().push(
-      pageRoute(<ShoppingBagScreen configurationUpdater={configurationUpdater} />),
-    );
+    await appNavigator().push(pageRoute(<ShoppingBagScreen callback={configurationUpdater} />));
     redraw();
   };
 

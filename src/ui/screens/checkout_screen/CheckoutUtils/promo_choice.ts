@@ -1,12 +1,10 @@
 import type { FinalPromo, ReferCoupon } from "../../../../model/promo_code_list";
+import { openPromoCodeScreen } from "../../promocodes/open_promo_code_screen";
 
 /** What the promo list answers with: a typed code, or the coupon picked from the list. */
 export type PromoChoice = string | ReferCoupon | FinalPromo;
 
-/**
- * Opens the promo code list over checkout. The list is not in the app yet: until it is, this
- * answers as a list left by back, which applies nothing.
- */
+/** Opens the promo code list over checkout; nothing when the customer leaves it by back. */
 export function choosePromo(): Promise<PromoChoice | undefined> {
-  return Promise.resolve(undefined);
+  return openPromoCodeScreen();
 }
