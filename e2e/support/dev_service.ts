@@ -141,21 +141,6 @@ export const devService = {
   },
 };
 
-/**
- * A seeded user as the app keeps them after signing in (the preference "user"): the service's
- * sign-in answer, without the Firebase token.
- */
-export async function signedInUser(phone: string): Promise<string> {
-  const answer = await fetch(new URL("/user/login", serviceUrl()), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, firebaseToken: "journey" }),
-  });
-  const { data } = (await answer.json()) as { data: Record<string, unknown> };
-  delete data.firebaseToken;
-  return JSON.stringify(data);
-}
-
 /** Puts values into the app's preferences before the page loads, as an earlier run would have. */
 export async function seedPreferences(
   context: BrowserContext,

@@ -5,7 +5,6 @@ export { appUrl, SYDNEY, type Position } from "./browser";
 export { recordCspViolations, type CspViolation } from "./csp";
 export {
   devService,
-  signedInUser,
   type FaultKind,
   type LoggedRequest,
   type OrderStatus,
