@@ -192,6 +192,9 @@ export function controlAnswer(request: ServiceRequest, service: Controlled): Ans
       return ok({ token: service.push.register() });
     case "POST push/send":
       return sendPush(body, service.push);
+    case "POST paypal":
+      service.world.paypalReturnWithoutPayerId = bool(body, "returnWithoutPayerId") ?? false;
+      return ok({ returnWithoutPayerId: service.world.paypalReturnWithoutPayerId });
     case "GET push/streams":
       return ok({ streams: service.push.openStreams() });
     default:

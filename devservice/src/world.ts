@@ -73,6 +73,8 @@ export class World {
   readonly cardTokens = new Map<string, CardToken>();
   readonly paypalTokens = new Set<string>();
   readonly paypalPayments = new Map<string, PaypalPayment>();
+  /** The approval sends the payer back without "PayerID", as a broken return would. */
+  paypalReturnWithoutPayerId = false;
   private counter = 0;
   private orderNumber: number;
 

@@ -24,6 +24,7 @@ export default defineConfig({
         payment_methods: `${here}payment_methods.html`,
         order_status: `${here}order_status.html`,
         orders: `${here}orders.html`,
+        checkout: `${here}checkout.html`,
       },
     },
   },

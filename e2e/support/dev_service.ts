@@ -125,6 +125,10 @@ export const devService = {
       playStoreVersion: versions.playStore,
     }),
 
+  /** Until the next reset, PayPal's approval sends the payer back without "PayerID" (or with it). */
+  paypalReturnWithoutPayerId: (on = true) =>
+    control("POST", "paypal", { returnWithoutPayerId: on }),
+
   /** A new push token, as the app asks for one when it starts. */
   registerPush: () => control<{ token: string }>("POST", "push/register", {}),
   /** The tokens of the apps following the push stream now, one per open stream. */

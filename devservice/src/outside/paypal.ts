@@ -13,6 +13,8 @@ import { isObject, list, object, text, type JsonObject } from "../json/read.ts";
 import type { PaypalPayment, World } from "../world.ts";
 import { amountNumber, approvalPage, asText, executedView } from "./paypal_view.ts";
 
+type Issue = { field: string; issue: string };
+
 function paypalError(status: number, name: string, message: string, details?: JsonOut): Answer {
   return jsonAnswer({ name, message, debug_id: randomBytes(6).toString("hex"), details }, status);
 }
@@ -37,9 +39,49 @@ const AUTH_FAILURE = () =>
     "Authentication failed due to invalid authentication credentials or a missing Authorization header.",
   );
 
+const CURRENCY_AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** Item prices and some details may be negative: a discount line, a shipping discount. */
+const SIGNED_AMOUNT = /^-?\d+(\.\d{1,2})?$/;
+const AMOUNT_FORMAT = "Currency amount must be a number with at most 2 decimals";
+
+/**
+ * The item lines, as PayPal checks them: each price in whole cents, each quantity whole, and
+ * together the subtotal (the total when the amount has no details).
+ */
+function itemIssues(transaction: JsonObject, expected: string | null): Issue[] {
+  const items = list(object(transaction, "item_list") ?? {}, "items");
+  if (items === undefined) return [];
+  const issues: Issue[] = [];
+  let cents = 0;
+  items.forEach((item, index) => {
+    const field = `transactions[0].item_list.items[${index}]`;
+    const fields = isObject(item) ? item : {};
+    const price = asText(fields.price);
+    const quantity = amountNumber(fields.quantity);
+    if (price === null || !SIGNED_AMOUNT.test(price)) {
+      issues.push({ field: `${field}.price`, issue: AMOUNT_FORMAT });
+    } else if (quantity === undefined || !Number.isInteger(quantity)) {
+      issues.push({ field: `${field}.quantity`, issue: "Quantity must be a whole number" });
+    } else {
+      cents += Math.round(Number(price) * 100) * quantity;
+    }
+    if (text(fields, "currency") !== "AUD") {
+      issues.push({ field: `${field}.currency`, issue: "Currency must be AUD" });
+    }
+  });
+  if (issues.length === 0 && expected !== null && cents !== Math.round(Number(expected) * 100)) {
+    issues.push({
+      field: "transactions[0].item_list",
+      issue:
+        "Item amount must add up to specified amount subtotal (or total if amount details not specified)",
+    });
+  }
+  return issues;
+}
+
 /** What is wrong with a payment request, in PayPal's "details" form. */
-function validationIssues(body: JsonObject): { field: string; issue: string }[] {
-  const issues: { field: string; issue: string }[] = [];
+function validationIssues(body: JsonObject): Issue[] {
+  const issues: Issue[] = [];
   if (text(body, "intent") !== "sale") issues.push({ field: "intent", issue: "Must be sale" });
   if (text(object(body, "payer") ?? {}, "payment_method") !== "paypal") {
     issues.push({ field: "payer.payment_method", issue: "Must be paypal" });
@@ -53,26 +95,28 @@ function validationIssues(body: JsonObject): { field: string; issue: string }[] 
   const transaction = (list(body, "transactions") ?? []).find(isObject);
   const amount = object(transaction ?? {}, "amount");
   const totalText = asText(amount?.total);
-  if (totalText === null || !/^\d+(\.\d{1,2})?$/.test(totalText)) {
-    issues.push({
-      field: "transactions[0].amount.total",
-      issue: "Currency amount must be a number with at most 2 decimals",
-    });
-  } else if (amount !== undefined) {
-    const details = object(amount, "details");
-    if (details !== undefined) {
-      const sum = Object.values(details).reduce<number>(
-        (acc, value) => acc + (amountNumber(value) ?? 0),
-        0,
-      );
-      if (Math.abs(sum - Number(totalText)) > 0.005) {
-        issues.push({
-          field: "transactions[0].amount",
-          issue: "Transaction amount details must add up to the total",
-        });
-      }
+  const details = object(amount ?? {}, "details");
+  if (totalText === null || !CURRENCY_AMOUNT.test(totalText)) {
+    issues.push({ field: "transactions[0].amount.total", issue: AMOUNT_FORMAT });
+  } else if (details !== undefined) {
+    const sum = Object.values(details).reduce<number>(
+      (acc, value) => acc + (amountNumber(value) ?? 0),
+      0,
+    );
+    if (Math.abs(sum - Number(totalText)) > 0.005) {
+      issues.push({
+        field: "transactions[0].amount",
+        issue: "Transaction amount details must add up to the total",
+      });
     }
   }
+  for (const [key, value] of Object.entries(details ?? {})) {
+    const detail = asText(value);
+    if (detail !== null && !SIGNED_AMOUNT.test(detail)) {
+      issues.push({ field: `transactions[0].amount.details.${key}`, issue: AMOUNT_FORMAT });
+    }
+  }
+  issues.push(...itemIssues(transaction ?? {}, asText(details?.subtotal) ?? totalText));
   if (text(amount ?? {}, "currency") !== "AUD") {
     issues.push({ field: "transactions[0].amount.currency", issue: "Currency must be AUD" });
   }
@@ -193,7 +237,9 @@ export function addPaypalRoutes(router: Router): void {
         withQuery(payment.returnUrl, {
           paymentId: payment.id,
           token: payment.token,
-          PayerID: world.outside.paypal.payer.payer_id,
+          ...(world.paypalReturnWithoutPayerId
+            ? {}
+            : { PayerID: world.outside.paypal.payer.payer_id }),
         }),
       );
     }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { BaseBlocBuilder } from "../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import { ShowSnackBarErrorEvent } from "../../../base_bloc/base_event";
@@ -21,8 +21,10 @@ import { Address } from "../../../model/address";
 import type { Card } from "../../../model/card";
 import { ProductAvailabilityModel } from "../../../model/product_availability_model";
 import { appPlatform } from "../../../platform/app_platform";
+import { useBackGuard } from "../../../platform/navigator";
 import { NetworkImage } from "../../../platform/network_image/network_image";
 import { congratsToast } from "../../../utils/app_helpers";
+import { StripeInit } from "../../../utils/stripe_config";
 import { currencyFormate } from "../../../utils/utils";
 import { basicAppbarShadow } from "../../widgets/basic_components";
 import { availabilityCheck } from "./CheckoutUtils/availability_check";
@@ -35,7 +37,11 @@ import {
   walletCard,
 } from "./CheckoutUtils/card_display";
 import { orderAnalytics } from "./CheckoutUtils/order_analytics";
-import { takePaypalPayment, type PaypalPaymentRecord } from "./CheckoutUtils/paypal_payment";
+import {
+  takePaypalPayment,
+  type PaypalPaymentRecord,
+  type PaypalPaymentResult,
+} from "./CheckoutUtils/paypal_payment";
 import { choosePromo } from "./CheckoutUtils/promo_choice";
 import { PromoCodeOperation } from "./CheckoutUtils/promo_operation";
 import {
@@ -46,6 +52,7 @@ import {
 import {
   deliverTo,
   dropGifts,
+  forgetPromoName,
   payWith,
   setPrice,
   stampOrder,
@@ -82,7 +89,13 @@ function LineRow({
   return (
     <li className={styles.line}>
       <div className={styles.lineImage}>
-        {image ? <NetworkImage src={image} alt="" width={90} /> : <span>No image</span>}
+        <NetworkImage
+          src={image}
+          alt=""
+          width={90}
+          height={69}
+          errorFallback={<span className={styles.noImage}>No image</span>}
+        />
         {unavailable && <span className={styles.warning} role="img" aria-label="Out of stock" />}
       </div>
       <span className={styles.quantity}>{Math.round(quantity)}</span>
@@ -162,8 +175,9 @@ export default function OrderCheckoutScreen() {
   // From the Pay tap until the service answers, another tap places nothing.
   const [placing, setPlacing] = useState(false);
   const placingRef = useRef(false);
-  // A payment PayPal has taken: a failed order call is retried with it, never paid again.
-  const paypalPayment = useRef<PaypalPaymentRecord | null>(null);
+  // A payment PayPal has taken: a failed order call is retried with it, never paid again. While
+  // it is held, neither the way of paying nor the promo (and so the amount) can change.
+  const [paidByPaypal, setPaidByPaypal] = useState<PaypalPaymentRecord | null>(null);
 
   const bloc = useBloc(
     () => new CheckoutScreenBloc(),
@@ -177,7 +191,18 @@ export default function OrderCheckoutScreen() {
 
   useEffect(() => {
     bloc.add(new GetAddressEvent());
+    void new StripeInit().initStripe();
   }, [bloc]);
+
+  // System back leaves only an order that carries a promo name, and forgets the name on the way
+  // (the saved bag keeps it); the app bar's arrow always leaves.
+  const willPop = useCallback(() => {
+    if (order.promoName === null) return false;
+    console.log(`promo is ${order.promoName}`);
+    forgetPromoName(order);
+    return true;
+  }, [order]);
+  useBackGuard(willPop);
 
   const endPlacing = () => {
     placingRef.current = false;
@@ -241,7 +266,6 @@ export default function OrderCheckoutScreen() {
     const data = state.value.data;
     void orderAnalytics(user, order);
     new AmplitudeClass().logAmplitudeEvent("Successfully placed an Order");
-    paypalPayment.current = null;
     dataRepo.orderRepo.cleanCart();
     pushNamedAlone("OrderStatusScreen", {
       id: data?.id ?? undefined,
@@ -252,7 +276,8 @@ export default function OrderCheckoutScreen() {
   };
 
   const onPromoRow = async () => {
-    if (order.promoName !== null && order.promoName !== "") {
+    if (paidByPaypal !== null) return;
+    if (promoRowAmount(order) !== null) {
       takeOffPromo(order);
       const total = returnTotalPay(order, availability);
       setTotalPay(total);
@@ -281,6 +306,7 @@ export default function OrderCheckoutScreen() {
   };
 
   const onPaymentRow = async () => {
+    if (paidByPaypal !== null) return;
     const chosen = await pushNamed("PaymentMethodScreen", true);
     if (chosen !== undefined && chosen !== null) selectCard(chosen as Card);
     const saved = SelectedCard.read();
@@ -297,13 +323,26 @@ export default function OrderCheckoutScreen() {
   const payByPaypal = async () => {
     placingRef.current = true;
     setPlacing(true);
-    const record = paypalPayment.current ?? (await takePaypalPayment(user, order));
-    if (record === undefined) {
+    let outcome: PaypalPaymentResult;
+    try {
+      outcome =
+        paidByPaypal !== null
+          ? { kind: "paid", payment: paidByPaypal }
+          : await takePaypalPayment(user, order);
+    } catch (error) {
+      // The PayPal page could not be opened: nothing was paid, and Pay can be tried again.
+      console.log(`PayPal page failed: ${String(error)}`);
       endPlacing();
-      bloc.add(new ShowSnackBarErrorEvent("Payament was cancealed"));
       return;
     }
-    paypalPayment.current = record;
+    if (outcome.kind !== "paid") {
+      endPlacing();
+      const message = outcome.kind === "cancelled" ? "Payament was cancealed" : outcome.message;
+      bloc.add(new ShowSnackBarErrorEvent(message));
+      return;
+    }
+    const record = outcome.payment;
+    setPaidByPaypal(record);
     placeWith(
       new PaypalCheckoutOrderEvent(order, record.paymentId, record.payerId, record.receiptId),
     );
@@ -364,15 +403,25 @@ export default function OrderCheckoutScreen() {
                 {order.addressId ? shortAddress : "Please Select Address From Save address"}
               </p>
               {notes !== "" && <p className={styles.notes}>{notes}</p>}
-              <span className={styles.eta}>10 mins</span>
+              <span className={styles.eta}>
+                <img src="/assets/shopping/clock_white_1.svg" alt="" width={14} height={14} />
+                10 mins
+              </span>
             </section>
             <button
               type="button"
               className={`${styles.card} ${styles.paymentRow}`}
               onClick={() => void onPaymentRow()}
-              aria-label={`Payment method: ${roadName(card) ?? returnCardBrandName(card)}. Change`}
+              aria-disabled={paidByPaypal !== null}
             >
-              {brandImage && <img src={brandImage.src} alt="" width={29} height={29} />}
+              {brandImage && (
+                <img
+                  src={brandImage.src}
+                  alt={card === null ? "" : brandImage.label}
+                  width={29}
+                  height={29}
+                />
+              )}
               <span>{roadName(card) ?? returnCardBrandName(card)}</span>
               <span className={styles.spacer} />
               <span className={styles.change}>Change</span>
@@ -391,15 +440,22 @@ export default function OrderCheckoutScreen() {
               <GiftRows promo={productPromo} />
             </ul>
             <div className={styles.delivery}>
-              <span>Delivery - 10 minutes</span>
+              <img src="/assets/new/bike.svg" alt="" width={28} height={28} />
+              <span className={styles.rowText}>Delivery - 10 minutes</span>
               <span>
                 {currencyFormate(
                   availability.data === null ? 0 : amountOf(availability.deliveryCharge),
                 )}
               </span>
             </div>
-            <button type="button" className={styles.promo} onClick={() => void onPromoRow()}>
-              <span>Promo</span>
+            <button
+              type="button"
+              className={styles.promo}
+              onClick={() => void onPromoRow()}
+              aria-disabled={paidByPaypal !== null}
+            >
+              <img src="/assets/new/tag.png" alt="" width={24} height={24} />
+              <span className={styles.rowText}>Promo</span>
               <span className={styles.promoAmount}>
                 {promoAmount === null ? "Apply" : `- ${currencyFormate(promoAmount)}`}
               </span>

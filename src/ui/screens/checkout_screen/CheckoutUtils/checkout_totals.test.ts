@@ -70,10 +70,12 @@ describe("total to pay", () => {
 
 describe("promo row", () => {
   it.each([
-    ["the promo alone, not the delivery charge with it", "P1", "5.0", 5],
-    ["no promo for an empty amount (a saved bag)", "", "", null],
-    ["no promo without an id", null, "0.0", null],
-  ])("shows %s", (_case, promoId, promoAmount, shown) => {
-    expect(promoRowAmount(new OrderModel({ promoId, promoAmount }))).toBe(shown);
+    ["the promo alone, not the delivery charge with it", "SAVE5", "P1", "5.0", 5],
+    ["a gift promo worth nothing", "FREEJUICE", "P3", "0.0", 0],
+    ["no promo for an empty amount (a saved bag)", "", "", "", null],
+    ["no promo for a bag changed since (its promo cleared)", "", "", "0.0", null],
+    ["no promo without an id", null, null, "0.0", null],
+  ])("shows %s", (_case, promoName, promoId, promoAmount, shown) => {
+    expect(promoRowAmount(new OrderModel({ promoName, promoId, promoAmount }))).toBe(shown);
   });
 });

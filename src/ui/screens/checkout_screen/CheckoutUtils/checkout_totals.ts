@@ -33,9 +33,12 @@ export function returnTotalPay(order: OrderModel, availability: ProductAvailabil
   return toDecimalText(dc + cv - promo);
 }
 
-/** The promo row's amount: the promo alone (the delivery charge has its own row). */
+/**
+ * The promo row's amount: the promo alone (the delivery charge has its own row). A bag without a
+ * code on it (a saved bag reads back an empty name, a changed bag an amount of "0.0") offers one.
+ */
 export function promoRowAmount(order: OrderModel): number | null {
-  return hasPromo(order) ? amount(order.promoAmount) : null;
+  return order.promoName && hasPromo(order) ? amount(order.promoAmount) : null;
 }
 
 /** The message for a bag whose delivery is waived, or none. */

@@ -23,6 +23,10 @@ export function takeOffPromo(order: OrderModel): void {
   order.promoAmount = "0.0";
 }
 
+export function forgetPromoName(order: OrderModel): void {
+  order.promoName = null;
+}
+
 export function setPrice(order: OrderModel, price: string): void {
   order.price = price;
 }
