@@ -60,7 +60,8 @@ describe("home", () => {
     await expectAccessible(page);
 
     await page.getByRole("button", { name: /^Delivery address: Home/ }).click();
-    await page.getByRole("heading", { name: "MapPage" }).waitFor();
+    await page.getByRole("main", { name: "Delivery address map" }).waitFor();
+    await page.getByRole("button", { name: "Confirm Delivery Address" }).waitFor();
   });
 
   it("shows a signed-in customer the closed store with its hours, and Browse closes it", async () => {

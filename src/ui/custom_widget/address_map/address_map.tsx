@@ -127,4 +127,3 @@ export function AddressMap({ logic, title, markerIcon, openingZoom, leading }: A
     </LocationProviderScope>
   );
 }
-

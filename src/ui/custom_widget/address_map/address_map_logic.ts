@@ -1,7 +1,9 @@
 import { BehaviorSubject } from "rxjs";
 import type { DataRepo } from "../../../data/data_repo";
 import { addressSuggestions } from "../../../data/remote/address_lookup";
+import { parseDecimal } from "../../../data/model/decimal_text";
 import { AddressRequest } from "../../../data/model/request/address_request";
+import type { Address } from "../../../model/address";
 import { PreferencesManager } from "../../../data/prefs/preferences_manager";
 import { AddressifyModel } from "../../../model/addressify_model";
 import type { ZoneDetails } from "../../../model/zone_model/zone_details";
@@ -49,6 +51,28 @@ export function defaultAddressMapServices(): Omit<AddressMapServices, "dataRepo"
     loadStyle: () => loadMapStyle(),
     suggestAddresses: addressSuggestions,
   };
+}
+
+const sameNumber = (a: string | null, b: string | null) =>
+  a !== null && b !== null && parseDecimal(a) !== null && parseDecimal(a) === parseDecimal(b);
+
+/**
+ * The stored address in the list: the one with the id the service gave when it gave one, else
+ * the last one at the same position, the texts read as numbers ("151.2" is "151.20").
+ */
+export function findAddedAddress(
+  list: readonly Address[],
+  request: AddressRequest,
+  addedId: string | null,
+): Address | null {
+  if (addedId !== null) {
+    const byId = list.find((entry) => entry.id === addedId);
+    if (byId) return byId;
+  }
+  const samePlace = list.filter(
+    (entry) => sameNumber(entry.lat, request.lat) && sameNumber(entry.long, request.long),
+  );
+  return samePlace[samePlace.length - 1] ?? null;
 }
 
 export interface AddressMapView {

@@ -2,7 +2,6 @@ import { DataRepo } from "../../../../data/data_repo";
 import { parseDecimal } from "../../../../data/model/decimal_text";
 import type { AddressRequest } from "../../../../data/model/request/address_request";
 import { PreferenceKeys } from "../../../../data/prefs/preference_keys";
-import type { Address } from "../../../../model/address";
 import { AddressifyModel } from "../../../../model/addressify_model";
 import type { SelectedSubUrbsList } from "../../../../model/selected_suburbs_list";
 import type { ZoneDetailModel } from "../../../../model/zone_detail_model";
@@ -17,9 +16,11 @@ import { pushMessaging, type PushMessaging } from "../../../../platform/push";
 import {
   AddressMapLogic,
   defaultAddressMapServices,
+  findAddedAddress,
   type AddressMapServices,
 } from "../../../custom_widget/address_map/address_map_logic";
 
+export { findAddedAddress };
 export type { AddressMapView as FirstTimeMapView } from "../../../custom_widget/address_map/address_map_logic";
 
 /** Where the map looks when the chosen suburb has no readable position. */
@@ -52,28 +53,6 @@ function defaultServices(): FirstTimeMapServices {
 function coordinate(text: string | null, absent: number, fallback: number): number {
   if (text === null) return absent;
   return parseDecimal(text) ?? fallback;
-}
-
-const sameNumber = (a: string | null, b: string | null) =>
-  a !== null && b !== null && parseDecimal(a) !== null && parseDecimal(a) === parseDecimal(b);
-
-/**
- * The stored address in the list: the one with the id the service gave when it gave one, else
- * the last one at the same position, the texts read as numbers ("151.2" is "151.20").
- */
-export function findAddedAddress(
-  list: readonly Address[],
-  request: AddressRequest,
-  addedId: string | null,
-): Address | null {
-  if (addedId !== null) {
-    const byId = list.find((entry) => entry.id === addedId);
-    if (byId) return byId;
-  }
-  const samePlace = list.filter(
-    (entry) => sameNumber(entry.lat, request.lat) && sameNumber(entry.long, request.long),
-  );
-  return samePlace[samePlace.length - 1] ?? null;
 }
 
 /**
