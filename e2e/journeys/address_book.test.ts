@@ -9,6 +9,9 @@ const MARTIN_PLACE = "1 Martin Pl, Sydney NSW 2000";
 const CROWN_ST = "100 Crown St, Surry Hills NSW 2010";
 const GEORGE_ST = "200 George St, Sydney NSW 2000";
 
+/** A row shows the address and then its short form. */
+const shown = (address: string) => `${address} ${address.split(",")[0] ?? ""}`;
+
 beforeEach(() => devService.reset());
 
 /** Alice as the app keeps her after signing in: the service's sign-in answer, zones and all. */
@@ -72,7 +75,7 @@ describe("the address book", () => {
     const page = await openHome();
     await openAddressBook(page);
     await row(page, CROWN_ST).waitFor();
-    expect(await ticked(page)).toEqual([MARTIN_PLACE]);
+    expect(await ticked(page)).toEqual([shown(MARTIN_PLACE)]);
     await look(page, "saved");
 
     await row(page, CROWN_ST).click();
@@ -96,7 +99,7 @@ describe("the address book", () => {
 
     await bagNotice(page).getByRole("button", { name: "Close" }).click();
     await bagNotice(page).waitFor({ state: "detached" });
-    expect(await ticked(page)).toEqual([MARTIN_PLACE]);
+    expect(await ticked(page)).toEqual([shown(MARTIN_PLACE)]);
 
     await row(page, CROWN_ST).click();
     await bagNotice(page).getByRole("button", { name: "Got it" }).click();
@@ -123,7 +126,7 @@ describe("the address book", () => {
     await dialog.getByRole("button", { name: "Yes" }).click();
     await row(page, CROWN_ST).waitFor({ state: "detached" });
     expect(await addressCalls()).toEqual(["/user/addressDelete"]);
-    expect(await ticked(page)).toEqual([MARTIN_PLACE]);
+    expect(await ticked(page)).toEqual([shown(MARTIN_PLACE)]);
 
     await page.getByRole("button", { name: `Delete ${MARTIN_PLACE}` }).click();
     await dialog.getByText("Address list can't be empty").waitFor();
@@ -155,7 +158,7 @@ describe("the address book", () => {
 
     await page.getByRole("tab", { name: "Saved" }).click();
     await row(page, GEORGE_ST).waitFor();
-    await expect.poll(() => ticked(page)).toEqual([GEORGE_ST]);
+    await expect.poll(() => ticked(page)).toEqual([shown(GEORGE_ST)]);
     expect(await storedPreference(page, "guestlat")).toBe("-33.8625");
   });
 

@@ -152,42 +152,44 @@ export function ListAddressScreen({ bloc, selectMode }: ListAddressScreenProps) 
       );
     }
     return (
-      <ul className={styles.list} role="radiogroup" aria-label="Saved addresses">
-        {addresses.map((entry, index) => {
-          const text = addressTextOf(entry);
-          const ticked = entry.id !== null && entry.id === tickedId;
-          return (
-            <li key={entry.id ?? `address-${index}`} className={styles.row}>
-              <button
-                type="button"
-                role="radio"
-                aria-checked={ticked}
-                className={styles.pick}
-                disabled={!selectMode}
-                onClick={() => void tick(entry)}
-              >
-                <span className={styles.radio} aria-hidden="true" />
-                <span className={styles.card}>
-                  <TypeIcon type={entry.type} />
-                  <span className={styles.text}>{text}</span>
-                </span>
-              </button>
-              <button
-                type="button"
-                className={styles.delete}
-                aria-label={`Delete ${text}`}
-                onClick={() => askDelete(entry)}
-              >
-                <span className={styles.badge} aria-hidden="true">
-                  <svg viewBox="0 0 24 24">
-                    <path d="M7 7l10 10M17 7L7 17" />
-                  </svg>
-                </span>
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <div className={styles.list} role="radiogroup" aria-label="Saved addresses">
+        <ul className={styles.rows}>
+          {addresses.map((entry, index) => {
+            const text = addressTextOf(entry);
+            const ticked = entry.id !== null && entry.id === tickedId;
+            return (
+              <li key={entry.id ?? `address-${index}`} className={styles.row}>
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={ticked}
+                  className={styles.pick}
+                  disabled={!selectMode}
+                  onClick={() => void tick(entry)}
+                >
+                  <span className={styles.radio} aria-hidden="true" />
+                  <span className={styles.card}>
+                    <TypeIcon type={entry.type} />
+                    <span className={styles.text}>{text}</span>
+                  </span>
+                </button>
+                <button
+                  type="button"
+                  className={styles.delete}
+                  aria-label={`Delete ${text}`}
+                  onClick={() => askDelete(entry)}
+                >
+                  <span className={styles.badge} aria-hidden="true">
+                    <svg viewBox="0 0 24 24">
+                      <path d="M7 7l10 10M17 7L7 17" />
+                    </svg>
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
     );
   };
 
