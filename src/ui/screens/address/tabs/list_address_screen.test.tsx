@@ -7,13 +7,7 @@ import type { UserRepo } from "../../../../data/repo/user_repo";
 import { Address } from "../../../../model/address";
 import { ItemList, OrderModel } from "../../../../model/order_model";
 import { SetAddressResponse } from "../../../../model/set_address_response";
-import {
-  deferred,
-  fakeDataRepo,
-  renderScreen,
-  settle,
-  usePreferences,
-} from "../../../../test_support";
+import { fakeDataRepo, renderScreen, settle, usePreferences } from "../../../../test_support";
 import { snackBars } from "../../../widgets/snack_bar";
 import { AddressScreenBloc } from "../address_screen_bloc";
 import { GetAddressListEvent } from "../address_screen_event";
@@ -39,8 +33,9 @@ interface Setup {
 /** The tab as the address book shows it, its bloc answering with the lists in turn. */
 async function openTab({ lists, userRepo = {}, bagLines = 0 }: Setup) {
   const answers = [...lists];
+  // Each reload takes the next list; the last one answers every reload after it.
   const listAddress = vi.fn(() =>
-    Promise.resolve(answers.length > 1 ? answers.shift()! : answers[0]!),
+    Promise.resolve((answers.length > 1 ? answers.shift() : answers[0]) ?? listed()),
   );
   const order = new OrderModel({
     itemList: Array.from({ length: bagLines }, (_, i) => new ItemList({ itemId: `p${i}` })),
