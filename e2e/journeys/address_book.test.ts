@@ -1,6 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { inject } from "vitest";
-import { devService, expectAccessible, openApp } from "../support";
+import {
+  appUrl,
+  devService,
+  expectAccessible,
+  newPhone,
+  recordCspViolations,
+  type CspViolation,
+} from "../support";
 
 const SCREENSHOTS = process.env.JOURNEY_SCREENSHOTS;
 /** A saved delivery position inside the Sydney CBD zone, at Alice's default address. */
@@ -12,7 +19,12 @@ const GEORGE_ST = "200 George St, Sydney NSW 2000";
 /** A row shows the address and then its short form. */
 const shown = (address: string) => `${address} ${address.split(",")[0] ?? ""}`;
 
+let violations: () => Promise<CspViolation[]>;
+
 beforeEach(() => devService.reset());
+afterEach(async () => {
+  expect(await violations()).toEqual([]);
+});
 
 /** Alice as the app keeps her after signing in: the service's sign-in answer, zones and all. */
 async function signedInAlice(): Promise<string> {
@@ -33,7 +45,10 @@ async function look(page: Page, name: string): Promise<void> {
 
 /** Alice's home tab, her default address in the address bar. */
 async function openHome(): Promise<Page> {
-  const page = await openApp({ preferences: { user: await signedInAlice(), ...SYDNEY_CBD } });
+  const phone = await newPhone({ preferences: { user: await signedInAlice(), ...SYDNEY_CBD } });
+  violations = await recordCspViolations(phone);
+  const page = await phone.newPage();
+  await page.goto(appUrl());
   await page.getByRole("heading", { name: "Popular" }).waitFor();
   await addressBar(page, "1 Martin Pl").waitFor();
   return page;
