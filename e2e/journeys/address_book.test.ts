@@ -1,11 +1,11 @@
 import type { Locator, Page } from "playwright-core";
-import { inject } from "vitest";
 import {
   appUrl,
   devService,
   expectAccessible,
   newPhone,
   recordCspViolations,
+  signedInUser,
   type CspViolation,
 } from "../support";
 
@@ -26,18 +26,6 @@ afterEach(async () => {
   expect(await violations()).toEqual([]);
 });
 
-/** Alice as the app keeps her after signing in: the service's sign-in answer, zones and all. */
-async function signedInAlice(): Promise<string> {
-  const answer = await fetch(new URL("/user/login", inject("devServiceUrl")), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone: "+61400000001", firebaseToken: "journey" }),
-  });
-  const { data } = (await answer.json()) as { data: Record<string, unknown> };
-  delete data.firebaseToken;
-  return JSON.stringify(data);
-}
-
 async function look(page: Page, name: string): Promise<void> {
   await expectAccessible(page);
   if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/address_book_${name}.png` });
@@ -45,7 +33,7 @@ async function look(page: Page, name: string): Promise<void> {
 
 /** Alice's home tab, her default address in the address bar. */
 async function openHome(): Promise<Page> {
-  const phone = await newPhone({ preferences: { user: await signedInAlice(), ...SYDNEY_CBD } });
+  const phone = await newPhone({ preferences: { user: await signedInUser(), ...SYDNEY_CBD } });
   violations = await recordCspViolations(phone);
   const page = await phone.newPage();
   await page.goto(appUrl());
