@@ -60,7 +60,9 @@ describe("home", () => {
     await expectAccessible(page);
 
     await page.getByRole("button", { name: /^Delivery address: Home/ }).click();
-    await page.getByRole("heading", { name: "MapPage" }).waitFor();
+    await page.getByRole("main", { name: "Delivery address map" }).waitFor();
+    // The marker's card names the address the page opened on.
+    await page.locator(".leaflet-marker-pane").getByText("Home", { exact: true }).waitFor();
   });
 
   it("shows a signed-in customer the closed store with its hours, and Browse closes it", async () => {
