@@ -254,11 +254,8 @@ describe("checkout", () => {
         "product",
       ]),
     );
-    // The bag screen, gone with the route stack, still saves the bag it was left with: an empty one.
-    const cart = await page.evaluate(() => localStorage.getItem("CapacitorStorage.cart"));
-    expect(
-      cart === "" ? [] : (JSON.parse(cart ?? "{}") as { itemList?: unknown[] }).itemList,
-    ).toEqual([]);
+    // The order emptied the bag, and the bag screen going away with the route stack leaves it so.
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.cart"))).toBe("");
   });
 });
 

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { MockInstance } from "vitest";
 import { DataRepo } from "../../../data/data_repo";
 import { ZoneData } from "../../../data/model/response/zone_response";
+import { PreferenceKeys } from "../../../data/prefs/preference_keys";
+import { PreferencesManager } from "../../../data/prefs/preferences_manager";
 import { Address } from "../../../model/address";
 import { Product } from "../../../model/product";
 import { ProductAvailabilityModel } from "../../../model/product_availability_model";
@@ -179,6 +181,37 @@ describe("ShoppingBagScreen", () => {
       "",
       savedBag().cartValue,
     ]);
+  });
+
+  it.each([
+    [
+      "an order placed on the way leaves the bag empty, not saved again",
+      () => DataRepo.getInstance().orderRepo.cleanCart(),
+      "",
+      [],
+    ],
+    [
+      "a bag brought back unordered keeps its lines and what the delivery options wrote",
+      () => {
+        const { orderRepo } = DataRepo.getInstance();
+        orderRepo.updateCart(Object.assign(orderRepo.getCurrentCart(), { aptNo: "Unit 4" }));
+      },
+      expect.stringContaining('"aptNo":"Unit 4"'),
+      ["2 x Milk", "1 x Bread"],
+    ],
+  ])("on the way back from checkout: %s", async (_case, onTheWay, saved, rows) => {
+    vi.mocked(openDeliveryOptions).mockImplementationOnce(() => {
+      onTheWay();
+      return Promise.resolve(undefined);
+    });
+    await open();
+    press("Checkout");
+    await settle();
+    expect(openDeliveryOptions).toHaveBeenCalledOnce();
+    expect(PreferencesManager.getPrefWithDefault(PreferenceKeys.cart)).toEqual(saved);
+    expect(screen.queryAllByRole("listitem").map((row) => row.getAttribute("aria-label"))).toEqual(
+      rows,
+    );
   });
 
   it("shows the empty bag, without checkout, once the last line is deleted", async () => {

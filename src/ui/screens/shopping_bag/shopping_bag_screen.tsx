@@ -179,7 +179,9 @@ export default function ShoppingBagScreen({ callback }: ShoppingBagScreenProps) 
     new AmplitudeClass(undefined, dataRepo).logAmplitudeEvent("Checkout pressed");
     await openDeliveryOptions();
     if (bloc.isClosed) return;
-    show(orderRepo.refreshPrice());
+    // An order placed on the way has emptied the bag: pricing it again would save it back.
+    const left = orderRepo.currentOrder;
+    show(left !== null && left.itemList.length === 0 ? left : orderRepo.refreshPrice());
   };
 
   const edit = async (line: ItemList) => {
