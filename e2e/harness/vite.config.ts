@@ -21,9 +21,7 @@ export default defineConfig({
       input: {
         phone_auth: `${here}phone_auth.html`,
         network_image: `${here}network_image.html`,
-        payment_methods: `${here}payment_methods.html`,
         order_status: `${here}order_status.html`,
-        orders: `${here}orders.html`,
         checkout: `${here}checkout.html`,
       },
     },

@@ -1,6 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { inject } from "vitest";
-import { appUrl, devService, expectAccessible, newPhone, type OrderStatus } from "../support";
+import {
+  appUrl,
+  devService,
+  expectAccessible,
+  newPhone,
+  signedInUser,
+  type OrderStatus,
+} from "../support";
 
 // Checkout, which places an order and opens tracking, is not on main yet: the test page opens
 // tracking the way checkout does, alone and with the order's ids and delivery point, here those
@@ -31,23 +38,11 @@ async function aliceOrderInProgress(): Promise<ActiveOrder> {
   return order;
 }
 
-/** Alice as the app keeps her after signing in: the service's sign-in answer. */
-async function signedInAlice(): Promise<string> {
-  const answer = await fetch(new URL("/user/login", inject("devServiceUrl")), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone: "+61400000001", firebaseToken: "journey" }),
-  });
-  const { data } = (await answer.json()) as { data: Record<string, unknown> };
-  delete data.firebaseToken;
-  return JSON.stringify(data);
-}
-
 /** Tracking opened with the page's clock held, so that each poll comes when the test says. */
 async function openTracking(status: OrderStatus) {
   const order = await aliceOrderInProgress();
   await devService.advanceOrder(order.id, status);
-  const phone = await newPhone({ preferences: { user: await signedInAlice() } });
+  const phone = await newPhone({ preferences: { user: await signedInUser() } });
   const page = await phone.newPage();
   await page.clock.install();
   const query = new URLSearchParams({

@@ -1,24 +1,11 @@
 import type { Page } from "playwright-core";
-import { inject } from "vitest";
-import { devService, expectAccessible, openApp } from "../support";
+import { devService, expectAccessible, openProfileTab } from "../support";
 
-// The profile tab that opens the order list is not built yet: the test page opens the route the
-// way the tab will, with the signed-in customer kept in the preferences as sign-in keeps it.
-const OPENERS = "/__harness/orders.html";
+// Ben has never ordered.
+const BEN = "+61400000002";
 
-async function signedIn(phone: string): Promise<string> {
-  const answer = await fetch(new URL("/user/login", inject("devServiceUrl")), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone, firebaseToken: "journey" }),
-  });
-  const { data } = (await answer.json()) as { data: Record<string, unknown> };
-  delete data.firebaseToken;
-  return JSON.stringify(data);
-}
-
-async function openOrders(phone: string): Promise<Page> {
-  const page = await openApp({ path: OPENERS, preferences: { user: await signedIn(phone) } });
+async function openOrders(phone?: string): Promise<Page> {
+  const page = await openProfileTab(phone);
   await page.getByRole("button", { name: "My Orders" }).click();
   await page.getByRole("heading", { name: "My Orders" }).waitFor();
   return page;
@@ -30,7 +17,7 @@ beforeEach(() => devService.reset());
 
 describe("orders", () => {
   it("lists Alice's orders; in progress opens tracking and back returns to the same list", async () => {
-    const page = await openOrders("+61400000001");
+    const page = await openOrders();
     const row = section(page, "In Progress").getByRole("button");
     await row.waitFor();
     expect(await row.textContent()).toContain("OrderId - 1001");
@@ -54,7 +41,7 @@ describe("orders", () => {
   });
 
   it("opens a completed order's details with its lines and totals", async () => {
-    const page = await openOrders("+61400000001");
+    const page = await openOrders();
     await section(page, "Completed").getByRole("button").click();
     await page.getByRole("heading", { name: "Order Details" }).waitFor();
     const lines = page.getByRole("list", { name: "Order lines" }).getByRole("listitem");
@@ -66,7 +53,7 @@ describe("orders", () => {
   });
 
   it("says a rejected order was rejected", async () => {
-    const page = await openOrders("+61400000001");
+    const page = await openOrders();
     await section(page, "Rejected").getByRole("button").click();
     await page.getByText("This order was rejected!").waitFor();
     await page.getByText("$20.5", { exact: true }).waitFor();
@@ -74,14 +61,14 @@ describe("orders", () => {
   });
 
   it("shows No Orders found for an empty history", async () => {
-    const page = await openOrders("+61400000002");
+    const page = await openOrders(BEN);
     await page.getByText("No Orders found").waitFor();
     await expectAccessible(page);
   });
 
   it("says why a failed list failed and loads it on Try again", async () => {
     await devService.armFault("user/getUserOrders", "http500", { times: 1 });
-    const page = await openOrders("+61400000001");
+    const page = await openOrders();
     await page.getByRole("alert").waitFor();
     expect(await page.getByText("No Orders found").count()).toBe(0);
     await expectAccessible(page);

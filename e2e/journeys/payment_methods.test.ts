@@ -1,24 +1,18 @@
 import type { Page } from "playwright-core";
-import { inject } from "vitest";
-import { devService, expectAccessible, openApp, testCards } from "../support";
+import {
+  ALICE_PHONE,
+  devService,
+  expectAccessible,
+  openApp,
+  openProfileTab,
+  signedInUser,
+  testCards,
+} from "../support";
 
-// The profile tab and checkout that open this screen are not built yet: the test page opens the
-// route the way each of them will, with the signed-in user kept in the preferences.
-const OPENERS = "/__harness/payment_methods.html";
+// Checkout opens the screen to pick a card: its test page opens checkout on a bag made to order.
+const CHECKOUT = "/__harness/checkout.html?bag=Full Cream Milk 2L";
 const CODE = "8264";
 const DECLINED = "4000000000000002";
-
-/** Alice as the app keeps her after signing in: the service's sign-in answer. */
-async function signedInAlice(): Promise<string> {
-  const answer = await fetch(new URL("/user/login", inject("devServiceUrl")), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ phone: "+61400000001", firebaseToken: "journey" }),
-  });
-  const { data } = (await answer.json()) as { data: Record<string, unknown> };
-  delete data.firebaseToken;
-  return JSON.stringify(data);
-}
 
 /** Every console line of the page, to check what the app wrote. */
 function consoleOf(page: Page): string[] {
@@ -28,10 +22,7 @@ function consoleOf(page: Page): string[] {
 }
 
 async function openPaymentMethods(preferences: Record<string, string> = {}) {
-  const page = await openApp({
-    path: OPENERS,
-    preferences: { user: await signedInAlice(), ...preferences },
-  });
+  const page = await openProfileTab(ALICE_PHONE, preferences);
   const lines = consoleOf(page);
   await page.getByRole("button", { name: "Payment Method" }).click();
   await page.getByRole("heading", { name: "Payment Method" }).waitFor();
@@ -169,15 +160,14 @@ describe("payment methods", () => {
   });
 
   it("in selection mode hands the picked card back to its opener, kept under SAVED_CARDS", async () => {
-    const page = await openApp({ path: OPENERS, preferences: { user: await signedInAlice() } });
-    await page.getByRole("button", { name: "Pick a card" }).click();
+    const page = await openApp({ path: CHECKOUT, preferences: { user: await signedInUser() } });
+    await page.getByRole("button", { name: "Checkout" }).click();
+    await page.getByRole("button", { name: "Payment Method Change" }).click();
     await page.getByRole("heading", { name: "Payment Method" }).waitFor();
     await expectAccessible(page);
     await page.getByRole("button", { name: "Visa **** 4242", exact: true }).click();
 
-    await expect
-      .poll(() => page.getByRole("status", { name: "Picked card" }).textContent())
-      .toBe("card1");
+    await page.getByRole("button", { name: "Visa 4242 Change" }).waitFor();
     const selected = await page.evaluate(() =>
       localStorage.getItem("CapacitorStorage.SAVED_CARDS"),
     );

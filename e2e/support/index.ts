@@ -13,5 +13,5 @@ export {
 } from "./dev_service";
 export { newPhone, openApp, type OpenAppOptions, type PhoneOptions } from "./journey";
 export { recordNotifications, shownNotifications } from "./notifications";
-export { ALICE_PHONE, signedInUser } from "./signed_in";
+export { ALICE_PHONE, openProfileTab, signedInUser } from "./signed_in";
 export { testCards } from "./test_cards";
