@@ -25,6 +25,9 @@ const screenOf = (page: Page, title: string) => page.getByRole("main", { name: t
 /** The names of the cards in a grid, top to bottom. */
 const cardNames = (grid: Locator) =>
   grid.getByRole("group").evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label")));
+/** How many products a grid holds; it draws only those near the view. */
+const listSize = async (grid: Locator) =>
+  Number(await grid.getByRole("listitem").first().getAttribute("aria-setsize"));
 const listRequests = () => devService.requestsTo("user/productList");
 const lastOf = async (path: string): Promise<LoggedRequest | undefined> =>
   (await devService.requestsTo(path)).at(-1);
@@ -58,14 +61,14 @@ describe("product list by category", () => {
     const [first] = await listRequests();
     expect(first?.query).toEqual({ page: "1" });
     expect(first?.body).toMatchObject({ id: "c1", hashtag: "", sortBy: "", isBackSoon: false });
-    expect((await cardNames(grid)).length).toBe(10);
+    expect(await listSize(grid)).toBe(10);
     await expectAccessible(page);
 
-    await grid.getByRole("group").last().scrollIntoViewIfNeeded();
+    await grid.getByRole("listitem").last().scrollIntoViewIfNeeded();
     const [, second] = await devService.waitForRequests("user/productList", 2);
     expect(second?.query).toEqual({ page: "2" });
     expect(second?.body).toMatchObject({ id: "c1", hashtag: "", isBackSoon: true });
-    await expect.poll(async () => (await cardNames(grid)).length).toBe(20);
+    await expect.poll(async () => await listSize(grid)).toBe(20);
 
     await list.getByRole("button", { name: "organic", exact: true }).click();
     await devService.waitForRequests("user/productList", 3);
@@ -121,7 +124,7 @@ describe("category and carousel view", () => {
     const grid = view.getByRole("list", { name: "Popular" });
     await grid.getByRole("group").first().waitFor();
     expect(await devService.requestsTo("user/popularList")).toHaveLength(2);
-    expect((await cardNames(grid)).length).toBe(11);
+    expect(await listSize(grid)).toBe(11);
     await expectAccessible(page);
 
     await devService.clearRequests();
@@ -149,7 +152,7 @@ describe("category and carousel view", () => {
     const section = screenOf(page, "Breakfast");
     await section.getByRole("group", { name: "Greek Yoghurt 1kg" }).waitFor();
     expect(await lastOf("user/getCarousel")).toMatchObject({ body: { carouselId: "" } });
-    expect((await cardNames(section.getByRole("list", { name: "Breakfast" }))).length).toBe(10);
+    expect(await listSize(section.getByRole("list", { name: "Breakfast" }))).toBe(10);
     await section.getByRole("button", { name: "Back" }).click();
 
     await page.getByRole("button", { name: "Fresh this week" }).click();
@@ -190,7 +193,7 @@ describe("favourites and specials", () => {
     const specials = screenOf(page, "Specials");
     const reduced = specials.getByRole("list", { name: "Specials" });
     await reduced.getByRole("group").first().waitFor();
-    expect((await cardNames(reduced)).length).toBe(6);
+    expect(await listSize(reduced)).toBe(6);
     await specials.getByRole("button", { name: "Dairy & Eggs", exact: true }).click();
     await expect.poll(() => cardNames(reduced)).toEqual(["Greek Yoghurt 1kg"]);
     await specials.getByRole("button", { name: "Bakery", exact: true }).click();
@@ -243,7 +246,7 @@ describe("search", () => {
     await field.fill("veg");
     await field.press("Enter");
     const grid = search.getByRole("list", { name: "Search results" });
-    await expect.poll(async () => (await cardNames(grid)).length).toBe(10);
+    await expect.poll(async () => await listSize(grid)).toBe(10);
     expect(await lastOf("user/searchProduct")).toMatchObject({
       query: { page: "1" },
       body: { query: "veg", zoneId: "1", userId: "" },
@@ -253,13 +256,13 @@ describe("search", () => {
 
     // What the field holds now is not what the results are of.
     await field.fill("milk");
-    await grid.getByRole("group").last().scrollIntoViewIfNeeded();
+    await grid.getByRole("listitem").last().scrollIntoViewIfNeeded();
     await devService.waitForRequests("user/searchProduct", 2);
     expect(await lastOf("user/searchProduct")).toMatchObject({
       query: { page: "2" },
       body: { query: "veg" },
     });
-    await expect.poll(async () => (await cardNames(grid)).length).toBe(20);
+    await expect.poll(async () => await listSize(grid)).toBe(20);
 
     await search.getByRole("button", { name: "Clear search" }).click();
     await tags.waitFor();
