@@ -7,7 +7,7 @@ import {
 } from "../../../data/model/response/product_list_with_sub_category_response";
 import { ZoneData } from "../../../data/model/response/zone_response";
 import { Product } from "../../../model/product";
-import { renderScreen, settle, usePreferences } from "../../../test_support";
+import { renderScreen, settle, usePreferences as startWith } from "../../../test_support";
 import { fakeEndOfGrid } from "../../widgets/product_grid/grid_test_kit";
 import * as snackBars from "../../widgets/snack_bar";
 import ProductListScreen from "./product_list_screen";
@@ -34,7 +34,7 @@ interface Asked {
 }
 
 async function open() {
-  await usePreferences();
+  await startWith();
   const dataRepo = DataRepo.getInstance();
   dataRepo.sessionManager.zoneData = new ZoneData({ zoneId: "7" });
   const asked: Asked[] = [];
