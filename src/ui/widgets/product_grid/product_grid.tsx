@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -164,7 +165,11 @@ function useRowWindow(scroller: RefObject<HTMLDivElement | null>, rows: number) 
     const element = scroller.current;
     if (!element || element.clientHeight === 0) return;
     const next = rowsAround(element.scrollTop, element.clientHeight, rowHeight);
-    setNear((was) => (was.first === next.first && was.last === next.last ? was : next));
+    // The rows ahead are drawn in the background, in slices between frames: the overscan keeps
+    // drawn rows in view meanwhile.
+    startTransition(() =>
+      setNear((was) => (was.first === next.first && was.last === next.last ? was : next)),
+    );
   };
   const following = useRef(follow);
   useLayoutEffect(() => {
