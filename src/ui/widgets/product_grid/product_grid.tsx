@@ -46,8 +46,11 @@ const ROW_GAP_PX = 18;
 const TOP_PX = 14;
 /** Under the picture box (as high as the tile is wide): two lines of name, two of price. */
 const TEXT_PX = 100;
-/** Rows drawn beyond each edge of the view, in views. */
-const OVERSCAN = 1;
+/**
+ * Rows drawn beyond each edge of the view, in views: enough to stay ahead of a fling, few enough
+ * that the tiles drawn out of sight (their pictures loading) cost little.
+ */
+const OVERSCAN = 0.5;
 /** Rows drawn before the view's size is known (the first paint, a test without layout). */
 const FIRST_ROWS = 6;
 
