@@ -53,6 +53,8 @@ export interface SeedCategory {
   position: number;
   description: string;
   ageLimit?: boolean;
+  /** Sub-categories the store lists even while no product carries them. */
+  subCategories?: string[];
 }
 
 export interface SeedProduct {

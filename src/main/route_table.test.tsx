@@ -1,4 +1,5 @@
 import { Navigator, NavigatorView, setAppNavigator } from "../platform/navigator";
+import { HashtagDetail } from "../model/hashtag_detail";
 import { Product } from "../model/product";
 import { SelectedSubUrbsList } from "../model/selected_suburbs_list";
 import { act, render, screen } from "@testing-library/react";
@@ -8,6 +9,11 @@ import { RouteArgumentError } from "./route_arguments";
 
 vi.mock("../ui/screens/splash/splash_screen", () => ({
   default: () => <main aria-label="splash">splash</main>,
+}));
+vi.mock("../ui/screens/hashtag_product_list/hashtag_product_list_screen", () => ({
+  default: (props: { hashtagDetail?: HashtagDetail }) => (
+    <main aria-label="hashtag">{`tag ${props.hashtagDetail?.hashtag ?? "-"}`}</main>
+  ),
 }));
 vi.mock("../ui/screens/product_details/product_detail_screen", () => ({
   default: (props: { updateMode: boolean; product?: Product }) => (
@@ -27,10 +33,15 @@ describe("route table", () => {
     expect(ROUTE_NAMES).toHaveLength(32);
   });
 
-  it("opens a page naming a route whose screen is not built, not the splash", async () => {
+  it("hands the hashtag list its hashtag", async () => {
     openApp();
-    act(() => void pushNamed("HashtagProductListScreen"));
-    expect(await screen.findByRole("heading", { name: "HashtagProductListScreen" })).toBeVisible();
+    act(
+      () =>
+        void pushNamed("HashtagProductListScreen", {
+          hashtagDetail: new HashtagDetail({ hashtag: "fresh" }),
+        }),
+    );
+    expect(await screen.findByText("tag fresh")).toBeVisible();
   });
 
   it.each(["NoSuchScreen", "/into_login_signUp"])("opens the splash for %j", async (name) => {

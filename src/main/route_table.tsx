@@ -192,8 +192,7 @@ const routeTable: { readonly [K in RouteName]: RouteRow<RouteArguments[K]> } = {
     }),
   ),
   NoInternetScreen: plain(() => import("../ui/screens/NoInternetScreen/no_internet_screen")),
-  // The values are checked, but the screen takes none of them.
-  HashtagProductListScreen: plain(
+  HashtagProductListScreen: mapped(
     () => import("../ui/screens/hashtag_product_list/hashtag_product_list_screen"),
     mapOf({ hashtagDetail: optionalInstance(HashtagDetail), ...callbacks }),
   ),

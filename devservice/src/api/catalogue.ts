@@ -131,9 +131,8 @@ export function addCatalogueRoutes(router: Router): void {
     apiRoute((body, context) => {
       const { world } = context;
       const categoryId = textOrEmpty(body, "id");
-      if (!world.categories.some((category) => category.id === categoryId)) {
-        return failure("Category not found");
-      }
+      const category = world.categories.find((candidate) => candidate.id === categoryId);
+      if (category === undefined) return failure("Category not found");
       const inCategory = world.products.filter((product) => product.categoryId === categoryId);
       const hashtag = textOrEmpty(body, "hashtag");
       const chosen =
@@ -148,7 +147,12 @@ export function addCatalogueRoutes(router: Router): void {
         message: "Products",
         data: {
           productList: page.items,
-          subCategories: [...new Set(inCategory.flatMap((product) => product.hashtagList))],
+          subCategories: [
+            ...new Set([
+              ...inCategory.flatMap((product) => product.hashtagList),
+              ...(category.subCategories ?? []),
+            ]),
+          ],
         },
         hasMoreProducts: page.hasMoreProducts,
       });
