@@ -1,7 +1,13 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { memoryBytes, type ByteStore } from "./byte_store";
-import { DEFAULT_LIMITS, DeviceImageCache, ImageLoadError, type CacheLimits } from "./image_cache";
+import {
+  DEFAULT_LIMITS,
+  DeviceImageCache,
+  ImageLoadError,
+  STORED_MARK,
+  type CacheLimits,
+} from "./image_cache";
 import { ImageIndex } from "./image_index";
 import type { AsyncImageIndex } from "./index_protocol";
 
@@ -65,6 +71,8 @@ function session(
   return { cache, fetchImage };
 }
 
+beforeEach(() => performance.clearMarks(STORED_MARK));
+
 describe("device image cache", () => {
   it("fetches a miss and stores it; the next run serves it from the device without a request", async () => {
     const phone = device();
@@ -73,6 +81,8 @@ describe("device image cache", () => {
     await first.cache.whenStored();
     expect(phone.index.files()).toHaveLength(1);
     expect(phone.bytes.stored.size).toBe(1);
+    const marks = performance.getEntriesByName(STORED_MARK) as PerformanceMark[];
+    expect(marks.map((mark) => mark.detail as unknown)).toEqual([A]);
 
     const next = session({ index: Promise.resolve(phone.asyncIndex), bytes: phone.bytes });
     expect((await next.cache.load(A)).from).toBe("device");

@@ -1,6 +1,9 @@
 import { cacheStorageBytes, type ByteStore } from "./byte_store";
 import type { AsyncImageIndex } from "./index_protocol";
 
+/** The mark put on the page's performance timeline for each picture stored; its detail is the address. */
+export const STORED_MARK = "image-stored";
+
 /** Where the picture being shown came from. */
 export type ImageSource = "memory" | "device" | "network" | "direct";
 
@@ -289,6 +292,9 @@ export class DeviceImageCache implements ImageCache {
     );
     await Promise.all(result.evicted.map((evicted) => this.bytes.delete(evicted)));
     if (result.rebuilt) await this.sweep(index);
+    // On the page's timeline, so that whoever watches the page (a journey, the benchmark) can
+    // tell when a visit's pictures are on the device, without a hook into the app.
+    performance.mark(STORED_MARK, { detail: address });
   }
 
   /** Deletes the stored files no entry refers to (left by an index that was lost or a write cut short). */
