@@ -39,6 +39,8 @@ export interface ColdStart {
   /** The screen reached is the placeholder of one not built yet. */
   placeholder: boolean;
   settled: boolean;
+  /** The long tasks after the first contentful paint, which make up the blocking time (ms). */
+  longTasks: { start: number; duration: number }[];
   /** Every request: where from, what kind, its start and end (ms) and its bytes on the wire. */
   waterfall: { url: string; type: string; start: number; end: number | null; kb: number }[];
 }
@@ -126,6 +128,10 @@ export async function coldStart(browser: Browser, setting: ColdStartSetting): Pr
       splashDrawn: probe.marks["first-screen-drawn"] ?? null,
       largestPaint: probe.largestPaint,
       totalBlockingTime: blockingTime(afterFirstPaint),
+      longTasks: afterFirstPaint.map((task) => ({
+        start: Math.round(task.start),
+        duration: Math.round(task.duration),
+      })),
       layoutShift: probe.layoutShift,
       jsKbGzip: gzipKb(setting.buildDir, new Set(scripts)),
       requests: requests.length,

@@ -146,6 +146,8 @@ describe("device image cache", () => {
 
   it("fetches while the index is late to open, stores once it has, and waits for it only once", async () => {
     const phone = device();
+    // Something is on the device, so a load waits for the index that could find it.
+    await phone.bytes.put("earlier", new Blob([PNG]));
     let open: (index: AsyncImageIndex) => void = () => undefined;
     const { cache, fetchImage } = session({
       index: new Promise((resolve) => (open = resolve)),
@@ -163,6 +165,23 @@ describe("device image cache", () => {
     open(phone.asyncIndex);
     await cache.whenStored();
     expect(phone.index.files()).toHaveLength(2);
+  });
+
+  it("does not wait for the index on a device that holds no picture yet, and stores once it opens", async () => {
+    const phone = device();
+    let open: (index: AsyncImageIndex) => void = () => undefined;
+    const { cache } = session({
+      index: new Promise((resolve) => (open = resolve)),
+      bytes: phone.bytes,
+      limits: { indexWaitMs: 5_000 },
+    });
+    const started = Date.now();
+    expect((await cache.load(A)).from).toBe("network");
+    expect(Date.now() - started).toBeLessThan(1_000);
+
+    open(phone.asyncIndex);
+    await cache.whenStored();
+    expect(phone.index.files()).toHaveLength(1);
   });
 
   it("lets the image element try a host that cannot be read from a script", async () => {

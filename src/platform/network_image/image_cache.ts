@@ -127,6 +127,11 @@ export class DeviceImageCache implements ImageCache {
   private waitedLongEnough = false;
   /** Pictures fetched before the index opened, stored when it does (the latest few only). */
   private waiting: { address: string; picture: Blob }[] = [];
+  /**
+   * Whether the device held no picture when this session began (a first visit): every lookup would
+   * miss, so loads need not wait for the index, whose worker and database take a while to start.
+   */
+  private readonly heldNothing: Promise<boolean>;
 
   constructor(
     index: Promise<AsyncImageIndex | null>,
@@ -136,6 +141,10 @@ export class DeviceImageCache implements ImageCache {
     private readonly now: () => number = Date.now,
     private readonly urls: ObjectUrls = browserUrls,
   ) {
+    this.heldNothing = bytes.files().then(
+      (files) => files.length === 0,
+      () => false,
+    );
     this.opening = index
       .catch(() => null)
       .then((opened) => {
@@ -156,7 +165,7 @@ export class DeviceImageCache implements ImageCache {
    * index that has not opened in that time (another tab holds it) are not waited for.
    */
   async whenStored(): Promise<void> {
-    await this.indexInTime();
+    await this.indexInTime({ forLoad: false });
     let last: Promise<void> | undefined;
     while (last !== this.storing) {
       last = this.storing;
@@ -219,7 +228,8 @@ export class DeviceImageCache implements ImageCache {
 
   private async fetchOnce(address: string, reload: boolean, signal: AbortSignal) {
     const index = await this.indexInTime();
-    if (index === null) return { url: address, from: "direct" } as const;
+    // Without an index (known by now, or found while waiting) nothing will be kept.
+    if (index === null || this.opened === null) return { url: address, from: "direct" } as const;
     if (index !== "late" && !reload) {
       const stored = await this.fromDevice(index, address);
       if (stored) return this.remember(address, stored, "device");
@@ -318,8 +328,11 @@ export class DeviceImageCache implements ImageCache {
     return { url, from };
   }
 
-  /** The index when it opens in time; "late" while it is still opening; null when it cannot. */
-  private async indexInTime(): Promise<AsyncImageIndex | null | "late"> {
+  /**
+   * The index when it opens in time; "late" while it is still opening; null when it cannot. A load
+   * on a device that held nothing does not wait: it finds "late" at once.
+   */
+  private async indexInTime({ forLoad = true } = {}): Promise<AsyncImageIndex | null | "late"> {
     if (this.opened !== undefined) return this.opened;
     if (this.waitedLongEnough) return "late";
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -329,8 +342,13 @@ export class DeviceImageCache implements ImageCache {
         resolve("late");
       }, this.limits.indexWaitMs);
     });
+    const nothingToFind = this.heldNothing.then((empty) =>
+      empty ? ("late" as const) : new Promise<never>(() => undefined),
+    );
     try {
-      return await Promise.race([this.opening, late]);
+      return await Promise.race(
+        forLoad ? [this.opening, late, nothingToFind] : [this.opening, late],
+      );
     } finally {
       clearTimeout(timer);
     }

@@ -12,6 +12,26 @@ const TURN_DURATION = 30;
  * The banner's slides, turning to the next every 4 seconds and round again after the last. It can
  * be swiped, and each slide can also be reached with the dots below it.
  */
+/**
+ * True from the task after the first frame that shows the component. The carousel measures the
+ * whole page when it starts: started then, that work holds back neither home's first frame nor the
+ * pictures' requests, which go out as home is drawn.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 export function HomeBanner({
   slides,
   onSlide,
@@ -20,6 +40,7 @@ export function HomeBanner({
   onSlide: (slide: Images, index: number) => void;
 }) {
   const [viewport, carousel] = useEmblaCarousel({ loop: true, duration: TURN_DURATION });
+  const drawn = useAfterFirstFrame();
   const [selected, setSelected] = useState(0);
   // A swipe or a dot starts the count again, so the customer's choice stays for a full turn.
   const [turns, setTurns] = useState(0);
@@ -47,7 +68,7 @@ export function HomeBanner({
 
   return (
     <section className={styles.banner} aria-roledescription="carousel" aria-label="Offers">
-      <div className={styles.bannerViewport} ref={viewport}>
+      <div className={styles.bannerViewport} ref={drawn ? viewport : undefined}>
         <div className={styles.bannerTrack}>
           {slides.map((slide, index) => (
             <div
