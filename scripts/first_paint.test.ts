@@ -67,8 +67,9 @@ describe("first paint build step", () => {
       ["preload", "/assets/splash.css"],
       ["preload", "/assets/progress.css"],
     ]);
-    expect(html).toContain("<style>body{margin:0}</style>");
-    expect(html).not.toContain('rel="stylesheet"');
+    expect(html).toContain(
+      '<style>body{margin:0}</style>\n<link rel="stylesheet" crossorigin href="/assets/index.css" disabled>',
+    );
   });
 
   it("refuses a build whose first screen is not a chunk of its own", () => {

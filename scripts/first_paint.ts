@@ -91,7 +91,11 @@ export function preloadFirstScreen(): Plugin {
   };
 }
 
-/** The page with the entry's style sheet links replaced by the sheets themselves. */
+/**
+ * The page with the entry's style sheets written into it. Each link stays, disabled (so neither
+ * fetched nor applied): the loader of later chunks asks for a sheet again, at the end of the page's
+ * styles, when it finds no link to it.
+ */
 function inlineEntryCss(html: string, entry: OutputChunk, bundle: OutputBundle): string {
   let page = html;
   for (const file of importedCss(entry)) {
@@ -99,7 +103,8 @@ function inlineEntryCss(html: string, entry: OutputChunk, bundle: OutputBundle):
     const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${escape(file)}"[^>]*>`);
     if (!sheet || !link.test(page)) throw new Error(`The page does not link ${file}`);
     const text = typeof sheet.source === "string" ? sheet.source : Buffer.from(sheet.source);
-    page = page.replace(link, () => `<style>${String(text).replaceAll("</", "<\\/")}</style>`);
+    const inline = `<style>${String(text).replaceAll("</", "<\\/")}</style>`;
+    page = page.replace(link, (tag) => `${inline}\n${tag.replace(/>$/, " disabled>")}`);
   }
   return page;
 }
