@@ -7,6 +7,7 @@ import {
   ImageLoadError,
   STORED_MARK,
   type CacheLimits,
+  type StoredHint,
 } from "./image_cache";
 import { ImageIndex } from "./image_index";
 import type { AsyncImageIndex } from "./index_protocol";
@@ -44,6 +45,7 @@ function session(
     bytes?: ByteStore;
     routes?: Record<string, Route>;
     limits?: Partial<CacheLimits>;
+    hint?: StoredHint;
   } = {},
 ) {
   const routes = options.routes ?? {};
@@ -67,6 +69,7 @@ function session(
     { ...DEFAULT_LIMITS, ...options.limits },
     () => 1_000,
     { create: () => `blob:${++made}`, revoke: () => undefined },
+    options.hint,
   );
   return { cache, fetchImage };
 }
@@ -181,6 +184,30 @@ describe("device image cache", () => {
 
     open(phone.asyncIndex);
     await cache.whenStored();
+    expect(phone.index.files()).toHaveLength(1);
+  });
+
+  it("trusts a hint that nothing was ever stored, and does not wait for a slow byte store", async () => {
+    const phone = device();
+    const hint = { mayHoldPictures: () => false, noteStored: vi.fn() };
+    let answerFiles: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (answerFiles = resolve));
+    const slowBytes = { ...phone.bytes, files: () => slow.then(() => phone.bytes.files()) };
+    let open: (index: AsyncImageIndex) => void = () => undefined;
+    const { cache } = session({
+      index: new Promise((resolve) => (open = resolve)),
+      bytes: slowBytes,
+      limits: { indexWaitMs: 5_000 },
+      hint,
+    });
+    const started = Date.now();
+    expect((await cache.load(A)).from).toBe("network");
+    expect(Date.now() - started).toBeLessThan(1_000);
+
+    answerFiles();
+    open(phone.asyncIndex);
+    await cache.whenStored();
+    expect(hint.noteStored).toHaveBeenCalled();
     expect(phone.index.files()).toHaveLength(1);
   });
 

@@ -65,6 +65,35 @@ export interface ObjectUrls {
   revoke(url: string): void;
 }
 
+/**
+ * Whether this device has ever stored a picture, kept where it can be read at once. Only a hint:
+ * where it says "maybe" the byte store is asked, and a device it wrongly calls empty only fetches
+ * what it holds once more.
+ */
+export interface StoredHint {
+  mayHoldPictures(): boolean;
+  noteStored(): void;
+}
+
+const HINT_KEY = "network-images-stored";
+
+const localStorageHint: StoredHint = {
+  mayHoldPictures() {
+    try {
+      return localStorage.getItem(HINT_KEY) !== null;
+    } catch {
+      return true;
+    }
+  },
+  noteStored() {
+    try {
+      localStorage.setItem(HINT_KEY, "1");
+    } catch {
+      // Without it the next session asks the byte store, as it would anyway.
+    }
+  },
+};
+
 const browserUrls: ObjectUrls = {
   create: (bytes) => URL.createObjectURL(bytes),
   revoke: (url) => URL.revokeObjectURL(url),
@@ -140,11 +169,15 @@ export class DeviceImageCache implements ImageCache {
     private readonly limits: CacheLimits = DEFAULT_LIMITS,
     private readonly now: () => number = Date.now,
     private readonly urls: ObjectUrls = browserUrls,
+    private readonly hint: StoredHint = localStorageHint,
   ) {
-    this.heldNothing = bytes.files().then(
-      (files) => files.length === 0,
-      () => false,
-    );
+    // Opening the byte store for the first time takes a while; a first visit need not wait for it.
+    this.heldNothing = hint.mayHoldPictures()
+      ? bytes.files().then(
+          (files) => files.length === 0,
+          () => false,
+        )
+      : Promise.resolve(true);
     this.opening = index
       .catch(() => null)
       .then((opened) => {
@@ -295,6 +328,7 @@ export class DeviceImageCache implements ImageCache {
     const file = await fileFor(address);
     // Bytes first: an entry never points at a file that was not written.
     await this.bytes.put(file, picture);
+    this.hint.noteStored();
     const now = this.now();
     const result = await index.store(
       { address, file, validUntil: now + this.limits.maxAgeMs, size: picture.size },
