@@ -1,9 +1,9 @@
 /**
- * `npm run bench`: the production build against the stand-in, on a mid-range phone over a slow
- * mobile network, measured as a customer meets it. Prints one table and writes it, with every
- * figure of every run, to bench/results.json (Lighthouse's own report beside it). Not a test: it
- * never fails on a figure, only when a measurement could not run; a screen not built yet is a row
- * that says so.
+ * `npm run bench`: the production build against the stand-in, served with a web host's compression
+ * and cache headers, on a mid-range phone over a slow mobile network, measured as a customer meets
+ * it. Prints one table and writes it, with every figure of every run, to bench/results.json
+ * (Lighthouse's own report beside it). Not a test: it never fails on a figure, only when a
+ * measurement could not run; a screen not built yet is a row that says so.
  *
  *   npm run bench                       everything, cold starts as the median of 3 runs
  *   npm run bench -- --runs 5           more runs of each cold start
@@ -77,6 +77,7 @@ const standIn = await startStandIn({
     ],
   ],
   compress: true,
+  hostCaching: true,
 });
 useDevServiceAt(standIn.devServiceUrl);
 const browser = await launchBrowser();
@@ -89,6 +90,7 @@ try {
     name: string,
     preferences: Record<string, string>,
     destination: string,
+    earlierVisit = false,
   ) => {
     allRuns[name] = [];
     for (let run = 0; run < runs; run += 1) {
@@ -99,6 +101,7 @@ try {
           buildDir: BUILD_DIR,
           preferences,
           destination,
+          earlierVisit,
         }),
       );
     }
@@ -107,6 +110,9 @@ try {
   if (parts.has("cold")) {
     results.coldStartHome = await outcome("cold start to home", () =>
       coldStarts("home", RETURNING_GUEST, "DashboardScreen"),
+    );
+    results.secondVisitHome = await outcome("home opened a second time", () =>
+      coldStarts("home again", RETURNING_GUEST, "DashboardScreen", true),
     );
     results.coldStartFresh = await outcome("cold start to the state picker", () =>
       coldStarts("fresh", {}, "SelectState"),

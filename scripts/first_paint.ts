@@ -1,10 +1,45 @@
 /**
  * The first screen's code is a chunk of its own (screens load on demand), which the browser would
- * find only after running the entry. The page names it up front, so both download at once.
+ * find only after running the entry, and then only one layer of imports at a time. The page names
+ * every file start-up needs up front, so that they all download at once with the entry: the first
+ * screen's chunk with everything it imports, its style sheets, and the web parts of the platform
+ * plugins that start-up and the first screen call (Capacitor loads those on their first call).
+ * The entry's own style sheet is small and would hold back the page's first frame, which waits for
+ * every style sheet the page links: it is written into the page instead.
  */
-import type { Plugin } from "vite";
+import type { Plugin, Rollup } from "vite";
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+type OutputAsset = Rollup.OutputAsset;
 
 const FIRST_SCREEN = "src/ui/screens/splash/splash_screen.tsx";
+/** Loaded on demand during start-up: local notifications before the app is shown, then preferences. */
+const START_UP_PLUGINS = [
+  "@capacitor/local-notifications/dist/esm/web.js",
+  "@capacitor/preferences/dist/esm/web.js",
+];
+
+type Tag = { tag: string; attrs: Record<string, string | boolean>; injectTo: "head" };
+
+/** The chunk and every chunk it imports, however deep, in a stable order. */
+function withImports(start: OutputChunk, bundle: OutputBundle): OutputChunk[] {
+  const seen = new Map<string, OutputChunk>();
+  const visit = (chunk: OutputChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const file of chunk.imports) {
+      const imported = bundle[file];
+      if (imported?.type === "chunk") visit(imported);
+    }
+  };
+  visit(start);
+  return [...seen.values()];
+}
+
+function importedCss(chunk: OutputChunk): string[] {
+  return [...(chunk.viteMetadata?.importedCss ?? [])];
+}
 
 export function preloadFirstScreen(): Plugin {
   return {
@@ -16,18 +51,64 @@ export function preloadFirstScreen(): Plugin {
         const bundle = context.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_SCREEN));
+        const byModule = (id: string) =>
+          chunks.find((chunk) => chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(id));
+        const screen = byModule(FIRST_SCREEN);
         if (!screen)
           throw new Error(`The first screen (${FIRST_SCREEN}) is not a chunk of its own`);
         const entry = chunks.find((chunk) => chunk.isEntry);
-        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const files = [screen.fileName, ...screen.imports].filter((file) => !loaded.has(file));
-        return files.map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
-          injectTo: "head" as const,
-        }));
+        if (!entry) throw new Error("The build has no entry chunk");
+
+        const loaded = new Set(withImports(entry, bundle).map((chunk) => chunk.fileName));
+        const plugins = START_UP_PLUGINS.map((id) => {
+          const chunk = byModule(`node_modules/${id}`);
+          if (!chunk) throw new Error(`Start-up's ${id} is not a chunk of its own`);
+          return chunk;
+        });
+        const needed = [screen, ...plugins].flatMap((chunk) => withImports(chunk, bundle));
+        const scripts = [...new Set(needed.map((chunk) => chunk.fileName))].filter(
+          (file) => !loaded.has(file),
+        );
+        const inlined = new Set(importedCss(entry));
+        const sheets = [...new Set(needed.flatMap(importedCss))].filter(
+          (file) => !inlined.has(file),
+        );
+        const tags: Tag[] = [
+          ...scripts.map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+            injectTo: "head" as const,
+          })),
+          ...sheets.map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `/${file}` },
+            injectTo: "head" as const,
+          })),
+        ];
+        return { html: inlineEntryCss(html, entry, bundle), tags };
       },
     },
   };
+}
+
+/**
+ * The page with the entry's style sheets written into it. Each link stays, disabled (so neither
+ * fetched nor applied): the loader of later chunks asks for a sheet again, at the end of the page's
+ * styles, when it finds no link to it.
+ */
+function inlineEntryCss(html: string, entry: OutputChunk, bundle: OutputBundle): string {
+  let page = html;
+  for (const file of importedCss(entry)) {
+    const sheet = bundle[file] as OutputAsset | undefined;
+    const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${escape(file)}"[^>]*>`);
+    if (!sheet || !link.test(page)) throw new Error(`The page does not link ${file}`);
+    const text = typeof sheet.source === "string" ? sheet.source : Buffer.from(sheet.source);
+    const inline = `<style>${String(text).replaceAll("</", "<\\/")}</style>`;
+    page = page.replace(link, (tag) => `${inline}\n${tag.replace(/>$/, " disabled>")}`);
+  }
+  return page;
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }

@@ -1,5 +1,4 @@
-// Shows the app's network image view for each "src" of the page's address, as a screen would, and
-// one plain image element ("plain"), which has no cache of its own to compare with.
+// Shows the app's network image view for each "src" of the page's address, as a screen would.
 import { createRoot } from "react-dom/client";
 import { NetworkImage, imageCache } from "../../src/platform/network_image";
 import "../../src/main/theme.css";
@@ -7,7 +6,6 @@ import "./network_image_harness";
 
 const query = new URLSearchParams(location.search);
 const sources = query.getAll("src");
-const plain = query.get("plain");
 
 function Harness() {
   return (
@@ -27,7 +25,6 @@ function Harness() {
           </li>
         ))}
       </ul>
-      {plain ? <img src={plain} alt="Plain" width={90} height={69} /> : null}
     </>
   );
 }

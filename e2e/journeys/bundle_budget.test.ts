@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { openApp } from "../support";
+import { devService, openApp } from "../support";
 
 /** The JavaScript a phone downloads before it can show the first screen, and before home. */
 const FIRST_SCREEN_KB = 110;
@@ -31,6 +31,9 @@ function report(what: string, paths: readonly string[]): number {
   console.log(`${what}: ${kb.toFixed(1)} KB gzip of JavaScript in ${paths.length} files`);
   return kb;
 }
+
+// A fault an earlier journey armed and did not use up (a dropped zone call) must not stop home.
+beforeEach(() => devService.reset());
 
 describe("bundle budget", () => {
   it(`the first screen draws on at most ${FIRST_SCREEN_KB} KB gzip of JavaScript`, async () => {

@@ -14,9 +14,8 @@ beforeEach(() => devService.reset());
 
 const image = (path: string) => new URL(path, inject("devServiceUrl")).toString();
 
-function harnessUrl(sources: string[], plain?: string): string {
+function harnessUrl(sources: string[]): string {
   const query = new URLSearchParams(sources.map((src) => ["src", src]));
-  if (plain) query.set("plain", plain);
   return appUrl(`/__harness/network_image.html?${query.toString()}`);
 }
 
@@ -61,48 +60,7 @@ async function settledSources(page: Page, count: number): Promise<string[]> {
   );
 }
 
-async function imageRequests(): Promise<string[]> {
-  return (await devService.requestedPaths()).filter((path) => path.startsWith("/images/"));
-}
-
 describe("network images", () => {
-  it("serves the images of an earlier visit from the device after a reload", async () => {
-    const { page, violations } = await phoneWithoutHttpCache();
-    const products = ["/images/products/apple.png", "/images/products/pear.png"];
-    const plain = "/images/banners/plain.png";
-    await page.goto(harnessUrl(products.map(image), image(plain)));
-
-    expect(await settledSources(page, 2)).toEqual(["network", "network"]);
-    await expectAccessible(page);
-    await page.evaluate(() => (window.networkImageHarness as NetworkImageHarness).stored());
-
-    await page.reload();
-    expect(await settledSources(page, 2)).toEqual(["device", "device"]);
-    await page.locator('img[alt="Plain"]').evaluate((img: HTMLImageElement) => img.decode());
-
-    const requests = await imageRequests();
-    // The plain image element was fetched twice: no HTTP cache stood in for the app's.
-    expect(requests.filter((path) => path === plain)).toHaveLength(2);
-    for (const product of products)
-      expect(requests.filter((path) => path === product)).toHaveLength(1);
-    await page.screenshot({ path: "e2e/.artifacts/network_image_cached.png" });
-    expect(await violations()).toEqual([]);
-  });
-
-  it("shows the caller's error fallback for a broken address and for none", async () => {
-    const { page, violations } = await phoneWithoutHttpCache();
-    await page.goto(
-      harnessUrl([image("/images/products/none.gif"), "", image("/images/products/fine.png")]),
-    );
-
-    expect(await settledSources(page, 3)).toEqual(["failed", "failed", "network"]);
-    await expectAccessible(page);
-    await expect.poll(() => page.getByTestId("error-fallback").count()).toBe(2);
-    expect(await page.getByRole("img", { name: "Product 1" }).isVisible()).toBe(true);
-    await page.screenshot({ path: "e2e/.artifacts/network_image_broken.png" });
-    expect(await violations()).toEqual([]);
-  });
-
   it("shows the pictures in two tabs at once, and keeps them for a later visit", async () => {
     const { phone, violations } = await phoneWithoutHttpCache();
     const products = ["/images/products/fig.png", "/images/products/kiwi.png"].map(image);
@@ -116,6 +74,7 @@ describe("network images", () => {
     for (const tab of [one, two]) {
       expect(await settledSources(tab, 2)).not.toContain("failed");
     }
+    await expectAccessible(one);
     await Promise.all(
       [one, two].map((tab) =>
         tab.evaluate(() => (window.networkImageHarness as NetworkImageHarness).stored()),

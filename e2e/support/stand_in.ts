@@ -21,6 +21,8 @@ export interface StandInOptions {
   moreBuilds?: string[][];
   /** Serve the build compressed, as a web host would. */
   compress?: boolean;
+  /** Serve it with a web host's cache headers (hashed files kept for good). */
+  hostCaching?: boolean;
 }
 
 /**
@@ -48,7 +50,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     };
     vite(["build", "--outDir", options.outDir, "--emptyOutDir"], env);
     for (const build of options.moreBuilds ?? []) vite(build, env);
-    app = await serveStatic(options.outDir, { compress: options.compress ?? false });
+    app = await serveStatic(options.outDir, {
+      compress: options.compress ?? false,
+      hostCaching: options.hostCaching ?? false,
+    });
   } catch (error) {
     await stopServices();
     throw error;

@@ -21,13 +21,23 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".map", ".wasm"]);
 
 /**
+ * How a web host caches a Vite build: the files under /assets/ have their content's hash in their
+ * names, so they are kept for good; the page and the fixed-name files are asked for again.
+ */
+function cacheControl(path: string): string {
+  return path.startsWith("/assets/") && /-[\w-]{8}\.\w+$/.test(path)
+    ? "public, max-age=31536000, immutable"
+    : "no-cache";
+}
+
+/**
  * Serves the production build on loopback; unknown paths get index.html as a phone app would.
  * With `compress`, text and WebAssembly go gzip-encoded to a browser that accepts it, as a web host
- * sends them.
+ * sends them; with `hostCaching`, with the cache headers a web host gives them.
  */
 export function serveStatic(
   root: string,
-  { compress = false }: { compress?: boolean } = {},
+  { compress = false, hostCaching = false }: { compress?: boolean; hostCaching?: boolean } = {},
 ): Promise<{ url: string; server: Server }> {
   const base = resolve(root);
   const server = createServer((request, response) => {
@@ -37,17 +47,19 @@ export function serveStatic(
       file = join(base, "index.html");
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const caching = hostCaching ? { "cache-control": cacheControl(path) } : {};
     const gzip =
       compress &&
       COMPRESSIBLE.has(extname(file)) &&
       /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
     if (!gzip) {
-      response.writeHead(200, { "content-type": type });
+      response.writeHead(200, { "content-type": type, ...caching });
       createReadStream(file).pipe(response);
       return;
     }
     response.writeHead(200, {
       "content-type": type,
+      ...caching,
       "content-encoding": "gzip",
       vary: "accept-encoding",
     });

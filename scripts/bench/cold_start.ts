@@ -1,11 +1,12 @@
 /**
  * A cold start: a phone with nothing cached opens the app and waits until the screen the splash
- * leads to has settled. Figures are in milliseconds from the start of the navigation.
+ * leads to has settled (or, with `earlierVisit`, the same phone opens it a second time). Figures
+ * are in milliseconds from the start of the navigation.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import {
   NETWORK,
   blockingTime,
@@ -39,6 +40,8 @@ export interface ColdStart {
   /** The screen reached is the placeholder of one not built yet. */
   placeholder: boolean;
   settled: boolean;
+  /** The long tasks after the first contentful paint, which make up the blocking time (ms). */
+  longTasks: { start: number; duration: number }[];
   /** Every request: where from, what kind, its start and end (ms) and its bytes on the wire. */
   waterfall: { url: string; type: string; start: number; end: number | null; kb: number }[];
 }
@@ -49,6 +52,11 @@ export interface ColdStartSetting {
   preferences: Record<string, string>;
   /** The route the splash should lead to. */
   destination: string;
+  /**
+   * Open the app once before, on the same phone, and measure the next opening: its files in the
+   * browser's cache, the pictures it showed on the device.
+   */
+  earlierVisit?: boolean;
 }
 
 function gzipKb(buildDir: string, paths: Iterable<string>): number {
@@ -91,9 +99,34 @@ function splashStates(page: Page): string[] {
   return states;
 }
 
+/** A visit that leaves its traces: it ends once the pictures it fetched are on the device. */
+async function visit(context: BrowserContext, appUrl: string): Promise<void> {
+  const page = await context.newPage();
+  const { network } = await throttle(page);
+  await page.goto(appUrl);
+  await waitPastSplash(page);
+  await settle(page, network);
+  const pictures = new Set(
+    network
+      .list()
+      .filter((request) => request.type === "Fetch" && /\.(png|jpe?g|webp|gif)$/.test(request.url))
+      .map((request) => request.url),
+  );
+  await page.waitForFunction(
+    (wanted) => {
+      const stored = performance.getEntriesByName("image-stored");
+      return wanted.every((url) => stored.some((mark) => (mark as PerformanceMark).detail === url));
+    },
+    [...pictures],
+    { timeout: 30_000 },
+  );
+  await page.close();
+}
+
 export async function coldStart(browser: Browser, setting: ColdStartSetting): Promise<ColdStart> {
   const context = await newPhone(browser, { preferences: setting.preferences });
   try {
+    if (setting.earlierVisit) await visit(context, setting.appUrl);
     const page = await context.newPage();
     const { network } = await throttle(page);
     const states = splashStates(page);
@@ -126,6 +159,10 @@ export async function coldStart(browser: Browser, setting: ColdStartSetting): Pr
       splashDrawn: probe.marks["first-screen-drawn"] ?? null,
       largestPaint: probe.largestPaint,
       totalBlockingTime: blockingTime(afterFirstPaint),
+      longTasks: afterFirstPaint.map((task) => ({
+        start: Math.round(task.start),
+        duration: Math.round(task.duration),
+      })),
       layoutShift: probe.layoutShift,
       jsKbGzip: gzipKb(setting.buildDir, new Set(scripts)),
       requests: requests.length,

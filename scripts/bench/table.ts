@@ -9,6 +9,8 @@ export type Outcome<T> = Measured<T> | { built: true; failed: string };
 
 export interface Results {
   coldStartHome?: Outcome<ColdStart>;
+  /** Home opened a second time on the same phone. */
+  secondVisitHome?: Outcome<ColdStart>;
   coldStartFresh?: Outcome<ColdStart>;
   productGrid?: Outcome<GridScroll>;
   tracking?: Outcome<TrackingSoak>;
@@ -96,6 +98,11 @@ export function tableRows(results: Results): Row[] {
       "home, returning guest",
       results.coldStartHome,
       coldStartRows("home, returning guest", { largestPaintMs: 2000 }),
+    ),
+    ...rowsOf(
+      "home, returning guest, second visit",
+      results.secondVisitHome,
+      coldStartRows("home, returning guest, second visit", { largestPaintMs: 2000 }),
     ),
     ...rowsOf(
       "state picker, fresh install",

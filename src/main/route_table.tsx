@@ -38,6 +38,8 @@ interface RouteRow<A> {
   /** Reads (checks) the caller's argument; a value of the wrong kind throws. */
   readArgs: ValueReader<A>;
   build(args: A): RouteDefinition;
+  /** Starts loading the screen's code, so that it is there when the route opens. */
+  prepare(): void;
 }
 
 function row<A, P extends object>(
@@ -46,7 +48,12 @@ function row<A, P extends object>(
   props: (args: A) => P,
 ): RouteRow<A> {
   const Screen = screen(load);
-  return { readArgs, build: (args) => pageRoute(<Screen {...props(args)} />) };
+  return {
+    readArgs,
+    build: (args) => pageRoute(<Screen {...props(args)} />),
+    // A load that fails here is tried again, and reported, when the route opens.
+    prepare: () => void load().catch(() => undefined),
+  };
 }
 
 /** A row whose screen takes nothing. */
@@ -202,6 +209,11 @@ export const ROUTE_NAMES = Object.keys(routeTable) as readonly RouteName[];
 
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(routeTable, name);
+}
+
+/** Loads a route's screen ahead of time: the screen the app is about to open, most likely. */
+export function prepareRoute(name: RouteName): void {
+  routeTable[name].prepare();
 }
 
 function buildRow<K extends RouteName>(name: K, args: unknown): RouteDefinition {

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { memoryBytes, type ByteStore } from "./byte_store";
-import { DEFAULT_LIMITS, DeviceImageCache, ImageLoadError, type CacheLimits } from "./image_cache";
+import {
+  DEFAULT_LIMITS,
+  DeviceImageCache,
+  ImageLoadError,
+  STORED_MARK,
+  type CacheLimits,
+  type StoredHint,
+} from "./image_cache";
 import { ImageIndex } from "./image_index";
 import type { AsyncImageIndex } from "./index_protocol";
 
@@ -38,6 +45,7 @@ function session(
     bytes?: ByteStore;
     routes?: Record<string, Route>;
     limits?: Partial<CacheLimits>;
+    hint?: StoredHint;
   } = {},
 ) {
   const routes = options.routes ?? {};
@@ -61,9 +69,12 @@ function session(
     { ...DEFAULT_LIMITS, ...options.limits },
     () => 1_000,
     { create: () => `blob:${++made}`, revoke: () => undefined },
+    options.hint,
   );
   return { cache, fetchImage };
 }
+
+beforeEach(() => performance.clearMarks(STORED_MARK));
 
 describe("device image cache", () => {
   it("fetches a miss and stores it; the next run serves it from the device without a request", async () => {
@@ -73,6 +84,8 @@ describe("device image cache", () => {
     await first.cache.whenStored();
     expect(phone.index.files()).toHaveLength(1);
     expect(phone.bytes.stored.size).toBe(1);
+    const marks = performance.getEntriesByName(STORED_MARK) as PerformanceMark[];
+    expect(marks.map((mark) => mark.detail as unknown)).toEqual([A]);
 
     const next = session({ index: Promise.resolve(phone.asyncIndex), bytes: phone.bytes });
     expect((await next.cache.load(A)).from).toBe("device");
@@ -136,6 +149,8 @@ describe("device image cache", () => {
 
   it("fetches while the index is late to open, stores once it has, and waits for it only once", async () => {
     const phone = device();
+    // Something is on the device, so a load waits for the index that could find it.
+    await phone.bytes.put("earlier", new Blob([PNG]));
     let open: (index: AsyncImageIndex) => void = () => undefined;
     const { cache, fetchImage } = session({
       index: new Promise((resolve) => (open = resolve)),
@@ -153,6 +168,47 @@ describe("device image cache", () => {
     open(phone.asyncIndex);
     await cache.whenStored();
     expect(phone.index.files()).toHaveLength(2);
+  });
+
+  it("does not wait for the index on a device that holds no picture yet, and stores once it opens", async () => {
+    const phone = device();
+    let open: (index: AsyncImageIndex) => void = () => undefined;
+    const { cache } = session({
+      index: new Promise((resolve) => (open = resolve)),
+      bytes: phone.bytes,
+      limits: { indexWaitMs: 5_000 },
+    });
+    const started = Date.now();
+    expect((await cache.load(A)).from).toBe("network");
+    expect(Date.now() - started).toBeLessThan(1_000);
+
+    open(phone.asyncIndex);
+    await cache.whenStored();
+    expect(phone.index.files()).toHaveLength(1);
+  });
+
+  it("trusts a hint that nothing was ever stored, and does not wait for a slow byte store", async () => {
+    const phone = device();
+    const hint = { mayHoldPictures: () => false, noteStored: vi.fn() };
+    let answerFiles: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (answerFiles = resolve));
+    const slowBytes = { ...phone.bytes, files: () => slow.then(() => phone.bytes.files()) };
+    let open: (index: AsyncImageIndex) => void = () => undefined;
+    const { cache } = session({
+      index: new Promise((resolve) => (open = resolve)),
+      bytes: slowBytes,
+      limits: { indexWaitMs: 5_000 },
+      hint,
+    });
+    const started = Date.now();
+    expect((await cache.load(A)).from).toBe("network");
+    expect(Date.now() - started).toBeLessThan(1_000);
+
+    answerFiles();
+    open(phone.asyncIndex);
+    await cache.whenStored();
+    expect(hint.noteStored).toHaveBeenCalled();
+    expect(phone.index.files()).toHaveLength(1);
   });
 
   it("lets the image element try a host that cannot be read from a script", async () => {

@@ -1,6 +1,9 @@
 import { cacheStorageBytes, type ByteStore } from "./byte_store";
 import type { AsyncImageIndex } from "./index_protocol";
 
+/** The mark put on the page's performance timeline for each picture stored; its detail is the address. */
+export const STORED_MARK = "image-stored";
+
 /** Where the picture being shown came from. */
 export type ImageSource = "memory" | "device" | "network" | "direct";
 
@@ -61,6 +64,35 @@ export interface ObjectUrls {
   create(bytes: Blob): string;
   revoke(url: string): void;
 }
+
+/**
+ * Whether this device has ever stored a picture, kept where it can be read at once. Only a hint:
+ * where it says "maybe" the byte store is asked, and a device it wrongly calls empty only fetches
+ * what it holds once more.
+ */
+export interface StoredHint {
+  mayHoldPictures(): boolean;
+  noteStored(): void;
+}
+
+const HINT_KEY = "network-images-stored";
+
+const localStorageHint: StoredHint = {
+  mayHoldPictures() {
+    try {
+      return localStorage.getItem(HINT_KEY) !== null;
+    } catch {
+      return true;
+    }
+  },
+  noteStored() {
+    try {
+      localStorage.setItem(HINT_KEY, "1");
+    } catch {
+      // Without it the next session asks the byte store, as it would anyway.
+    }
+  },
+};
 
 const browserUrls: ObjectUrls = {
   create: (bytes) => URL.createObjectURL(bytes),
@@ -124,6 +156,11 @@ export class DeviceImageCache implements ImageCache {
   private waitedLongEnough = false;
   /** Pictures fetched before the index opened, stored when it does (the latest few only). */
   private waiting: { address: string; picture: Blob }[] = [];
+  /**
+   * Whether the device held no picture when this session began (a first visit): every lookup would
+   * miss, so loads need not wait for the index, whose worker and database take a while to start.
+   */
+  private readonly heldNothing: Promise<boolean>;
 
   constructor(
     index: Promise<AsyncImageIndex | null>,
@@ -132,7 +169,15 @@ export class DeviceImageCache implements ImageCache {
     private readonly limits: CacheLimits = DEFAULT_LIMITS,
     private readonly now: () => number = Date.now,
     private readonly urls: ObjectUrls = browserUrls,
+    private readonly hint: StoredHint = localStorageHint,
   ) {
+    // Opening the byte store for the first time takes a while; a first visit need not wait for it.
+    this.heldNothing = hint.mayHoldPictures()
+      ? bytes.files().then(
+          (files) => files.length === 0,
+          () => false,
+        )
+      : Promise.resolve(true);
     this.opening = index
       .catch(() => null)
       .then((opened) => {
@@ -153,7 +198,7 @@ export class DeviceImageCache implements ImageCache {
    * index that has not opened in that time (another tab holds it) are not waited for.
    */
   async whenStored(): Promise<void> {
-    await this.indexInTime();
+    await this.indexInTime({ forLoad: false });
     let last: Promise<void> | undefined;
     while (last !== this.storing) {
       last = this.storing;
@@ -216,7 +261,8 @@ export class DeviceImageCache implements ImageCache {
 
   private async fetchOnce(address: string, reload: boolean, signal: AbortSignal) {
     const index = await this.indexInTime();
-    if (index === null) return { url: address, from: "direct" } as const;
+    // Without an index (known by now, or found while waiting) nothing will be kept.
+    if (index === null || this.opened === null) return { url: address, from: "direct" } as const;
     if (index !== "late" && !reload) {
       const stored = await this.fromDevice(index, address);
       if (stored) return this.remember(address, stored, "device");
@@ -282,6 +328,7 @@ export class DeviceImageCache implements ImageCache {
     const file = await fileFor(address);
     // Bytes first: an entry never points at a file that was not written.
     await this.bytes.put(file, picture);
+    this.hint.noteStored();
     const now = this.now();
     const result = await index.store(
       { address, file, validUntil: now + this.limits.maxAgeMs, size: picture.size },
@@ -289,6 +336,9 @@ export class DeviceImageCache implements ImageCache {
     );
     await Promise.all(result.evicted.map((evicted) => this.bytes.delete(evicted)));
     if (result.rebuilt) await this.sweep(index);
+    // On the page's timeline, so that whoever watches the page (a journey, the benchmark) can
+    // tell when a visit's pictures are on the device, without a hook into the app.
+    performance.mark(STORED_MARK, { detail: address });
   }
 
   /** Deletes the stored files no entry refers to (left by an index that was lost or a write cut short). */
@@ -312,8 +362,11 @@ export class DeviceImageCache implements ImageCache {
     return { url, from };
   }
 
-  /** The index when it opens in time; "late" while it is still opening; null when it cannot. */
-  private async indexInTime(): Promise<AsyncImageIndex | null | "late"> {
+  /**
+   * The index when it opens in time; "late" while it is still opening; null when it cannot. A load
+   * on a device that held nothing does not wait: it finds "late" at once.
+   */
+  private async indexInTime({ forLoad = true } = {}): Promise<AsyncImageIndex | null | "late"> {
     if (this.opened !== undefined) return this.opened;
     if (this.waitedLongEnough) return "late";
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -323,8 +376,13 @@ export class DeviceImageCache implements ImageCache {
         resolve("late");
       }, this.limits.indexWaitMs);
     });
+    const nothingToFind = this.heldNothing.then((empty) =>
+      empty ? ("late" as const) : new Promise<never>(() => undefined),
+    );
     try {
-      return await Promise.race([this.opening, late]);
+      return await Promise.race(
+        forLoad ? [this.opening, late, nothingToFind] : [this.opening, late],
+      );
     } finally {
       clearTimeout(timer);
     }

@@ -3,6 +3,7 @@ import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import type { BaseState } from "../../../base_bloc/base_state";
 import { useBloc } from "../../../base_bloc/use_bloc";
 import { pushNamed, pushNamedAlone } from "../../../main/navigation";
+import { prepareRoute } from "../../../main/route_table";
 import { useCurrentRoute, type Route } from "../../../platform/navigator";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { LoadAssetsEvent } from "./splash_screen_event";
@@ -58,7 +59,7 @@ function takeOverFirstFrame(picture: HTMLImageElement): () => void {
 export default function SplashScreen() {
   const route = useCurrentRoute();
   const bloc = useBloc(
-    () => new SplashScreenBloc(),
+    () => new SplashScreenBloc(undefined, () => prepareRoute("DashboardScreen")),
     () => new LoadAssetsEvent(),
   );
   return (

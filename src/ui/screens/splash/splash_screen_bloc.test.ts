@@ -108,12 +108,13 @@ async function decide(testCase: Case) {
     testCase.addresses ?? new AddressListResponse({}),
   );
 
-  const bloc = new SplashScreenBloc(repo);
+  const prepareDashboard = vi.fn();
+  const bloc = new SplashScreenBloc(repo, prepareDashboard);
   const states: string[] = [];
   bloc.subscribe((state) => states.push(state.toString()));
   bloc.add(new LoadAssetsEvent());
   await vi.waitFor(() => expect(states.length).toBeGreaterThan(1));
-  return { states, getZone, repo };
+  return { states, getZone, repo, prepareDashboard };
 }
 
 describe("SplashScreenBloc", () => {
@@ -130,6 +131,17 @@ describe("SplashScreenBloc", () => {
     if (testCase.zoneAskedAt) expect(getZone).toHaveBeenCalledWith(...testCase.zoneAskedAt);
     if (testCase.currentAddressId)
       expect(repo.sessionManager.address?.id).toBe(testCase.currentAddressId);
+  });
+
+  it.each([
+    ["a fresh install", "fresh install goes to the state picker", 0],
+    ["a damaged saved position", "a damaged saved position counts as none", 0],
+    ["a returning guest", "guest inside a zone opens the dashboard", 1],
+    ["a guest the zone call fails for", "no connection during the zone call", 1],
+    ["a signed-in user", "signed-in user without any address sets an area again", 1],
+  ])("starts loading the dashboard early for %s: %i time(s)", async (_, name, times) => {
+    const { prepareDashboard } = await decide(cases[name] as Case);
+    expect(prepareDashboard).toHaveBeenCalledTimes(times);
   });
 
   it("keeps the zone of the saved position for the dashboard", async () => {

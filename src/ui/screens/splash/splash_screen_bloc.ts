@@ -22,7 +22,14 @@ type Position = { lat: string | null; long: string | null };
 
 /** Decides the first screen from the saved position, the saved user and the service's answers. */
 export class SplashScreenBloc extends BaseBloc<SplashScreenEvent, SplashScreenState> {
-  constructor(dataRepo?: DataRepo) {
+  /**
+   * `prepareDashboard` starts loading the dashboard's code while the service is asked, when a
+   * saved position or a saved user make the dashboard the likely next screen.
+   */
+  constructor(
+    dataRepo?: DataRepo,
+    private readonly prepareDashboard: () => void = () => undefined,
+  ) {
     super(new SplashInitState(), dataRepo);
   }
 
@@ -37,8 +44,9 @@ export class SplashScreenBloc extends BaseBloc<SplashScreenEvent, SplashScreenSt
     const { userRepo, sessionManager, zoneManager } = this.dataRepo;
 
     await PreferencesManager.init();
-    sessionManager.categories = (await userRepo.categoryList()).data;
     const savedPosition = readSavedPosition();
+    if (savedPosition !== null || userRepo.getSavedUser() !== null) this.prepareDashboard();
+    sessionManager.categories = (await userRepo.categoryList()).data;
     const zones = await userRepo.getZoneAndStoreTiming();
     if (zones.status === "Success") zoneManager.saveZone(zones);
 

@@ -7,6 +7,29 @@ import styles from "./home_sections.module.css";
 export const AUTOPLAY_MS = 4000;
 // Embla's duration is in its own units; 30 turns a slide in about 800 ms.
 const TURN_DURATION = 30;
+/** The longest the carousel waits for the page to be idle before it starts. */
+const IDLE_WAIT_MS = 1000;
+const FALLBACK_WAIT_MS = 300;
+
+/**
+ * True once the page has drawn the component and has nothing more urgent to do. The carousel
+ * measures the whole page when it starts: started then, that work holds back neither home's first
+ * frame nor the requests of the pictures, which go out as home is drawn.
+ */
+function useWhenIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const ready = () => setIdle(true);
+    // Safari has no idle callbacks; a moment after the frame stands in for them.
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(ready, { timeout: IDLE_WAIT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = window.setTimeout(ready, FALLBACK_WAIT_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
+  return idle;
+}
 
 /**
  * The banner's slides, turning to the next every 4 seconds and round again after the last. It can
@@ -20,6 +43,7 @@ export function HomeBanner({
   onSlide: (slide: Images, index: number) => void;
 }) {
   const [viewport, carousel] = useEmblaCarousel({ loop: true, duration: TURN_DURATION });
+  const started = useWhenIdle();
   const [selected, setSelected] = useState(0);
   // A swipe or a dot starts the count again, so the customer's choice stays for a full turn.
   const [turns, setTurns] = useState(0);
@@ -47,7 +71,7 @@ export function HomeBanner({
 
   return (
     <section className={styles.banner} aria-roledescription="carousel" aria-label="Offers">
-      <div className={styles.bannerViewport} ref={viewport}>
+      <div className={styles.bannerViewport} ref={started ? viewport : undefined}>
         <div className={styles.bannerTrack}>
           {slides.map((slide, index) => (
             <div

@@ -1,12 +1,15 @@
-import { useState } from "react";
 import Skeleton, { SkeletonTheme } from "react-loading-skeleton";
 import "react-loading-skeleton/dist/skeleton.css";
 import type { Category } from "../../../../data/model/response/category_response";
+import { NetworkImage } from "../../../../platform/network_image";
 import { CircularProgress } from "../../../widgets/circular_progress";
 import { NOT_SERVED_MESSAGE } from "./home_state";
 import styles from "./home_widgets.module.css";
 
-/** A picture from the network: a small spinner while it loads, an error mark if it fails. */
+/**
+ * A picture from the network, kept on the device by the image cache: a small spinner while it
+ * loads, an error mark if it fails. It covers its box.
+ */
 export function NetworkPicture({
   src,
   alt,
@@ -16,24 +19,15 @@ export function NetworkPicture({
   alt: string;
   className?: string;
 }) {
-  const [loading, setLoading] = useState<"loading" | "shown" | "failed">("loading");
-  if (loading === "failed") return <ErrorMark label={alt === "" ? "Picture not loaded" : alt} />;
   return (
-    <>
-      {loading === "loading" && (
-        <span className={styles.pictureSpinner}>
-          <CircularProgress size={20} />
-        </span>
-      )}
-      <img
-        src={src}
-        alt={alt}
-        className={className}
-        hidden={loading !== "shown"}
-        onLoad={() => setLoading("shown")}
-        onError={() => setLoading("failed")}
-      />
-    </>
+    <NetworkImage
+      src={src}
+      alt={alt}
+      className={className}
+      fit="cover"
+      placeholder={<CircularProgress size={20} />}
+      errorFallback={<ErrorMark label={alt === "" ? "Picture not loaded" : alt} />}
+    />
   );
 }
 
