@@ -6,24 +6,28 @@ interface CircularProgressProps {
   size?: number;
 }
 
-/** The indeterminate circular spinner. */
+/**
+ * The indeterminate circular spinner: a fixed arc turning. Only the box turns, so the browser's
+ * compositor runs it without the page's thread, however many spinners a list shows while its
+ * pictures load.
+ */
 export function CircularProgress({ colour, size = 36 }: CircularProgressProps) {
   return (
-    <svg
+    <span
       className={styles.spinner}
-      width={size}
-      height={size}
-      viewBox="0 0 48 48"
+      style={{ width: size, height: size }}
       role="progressbar"
       aria-label="Loading"
     >
-      <circle
-        className={styles.arc}
-        cx="24"
-        cy="24"
-        r="20"
-        style={colour ? { stroke: colour } : undefined}
-      />
-    </svg>
+      <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
+        <circle
+          className={styles.arc}
+          cx="24"
+          cy="24"
+          r="20"
+          style={colour ? { stroke: colour } : undefined}
+        />
+      </svg>
+    </span>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { basicAppbarShadow } from "../basic_components";
 import { CircularProgress } from "../circular_progress";
 import styles from "./list_page.module.css";
@@ -16,6 +16,9 @@ export interface ListPageProps {
 
 /** The white page of a product list: header with back arrow and title, chips, then the list. */
 export function ListPage({ title, onSort, chips, children }: ListPageProps) {
+  // Read once: the list redraws with every page, and reading the window's height then would lay
+  // out the page in the middle of the scroll each time.
+  const [screenHeight] = useState(() => window.innerHeight);
   const actions = onSort
     ? [
         <button key="sort" type="button" className={styles.sort} aria-label="Sort" onClick={onSort}>
@@ -25,7 +28,7 @@ export function ListPage({ title, onSort, chips, children }: ListPageProps) {
     : [];
   return (
     <main className={styles.page} aria-label={title}>
-      {basicAppbarShadow(window.innerHeight, title, { actions })}
+      {basicAppbarShadow(screenHeight, title, { actions })}
       {chips}
       <div className={styles.body}>{children}</div>
     </main>

@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -53,10 +52,17 @@ const TEXT_PX = 100;
 const OVERSCAN = 0.5;
 /** Rows drawn before the view's size is known (the first paint, a test without layout). */
 const FIRST_ROWS = 6;
+/**
+ * New rows drawn in one frame. Laying out fresh tiles is the dear part of a scroll: a frame that
+ * draws several rows at once overruns on a phone, so the rows coming near are added one a frame,
+ * those in view first, while the overscan keeps drawn rows in view.
+ */
+const ROWS_PER_FRAME = 1;
 
 const noChange: BoolCallback = () => undefined;
 
-interface Window {
+/** A run of rows; empty when `last` is below `first`. */
+export interface Window {
   first: number;
   last: number;
 }
@@ -144,40 +150,88 @@ export function ProductGrid({
   );
 }
 
-/** The rows (unbounded by the list's end) from a view's top and height. */
-function rowsAround(top: number, height: number, rowHeight: number): Window {
+/** The rows from a view's top and height, within the list's `rows`: those in view and those near. */
+function rowsAround(top: number, height: number, rowHeight: number, rows: number) {
+  const at = (y: number) => Math.floor((y - TOP_PX) / rowHeight);
+  const within = (window: Window): Window => ({
+    first: Math.max(0, window.first),
+    last: Math.min(rows - 1, window.last),
+  });
   const margin = height * OVERSCAN;
   return {
-    first: Math.max(0, Math.floor((top - TOP_PX - margin) / rowHeight)),
-    last: Math.floor((top + height + margin) / rowHeight),
+    view: within({ first: at(top), last: at(top + height) }),
+    near: within({ first: at(top - margin), last: at(top + height + margin) }),
   };
 }
 
 /**
- * The rows near the scroll view's visible part, followed as it scrolls and resizes; the screen is
- * drawn again only when another row comes near, not at every scroll step.
+ * The drawn rows moved toward `near`: rows beyond it go at once; at most `budget` rows are added,
+ * those in `view` first, then those below it (where a scroll mostly goes), then above.
+ */
+export function stepWindow(drawn: Window, near: Window, view: Window, budget: number): Window {
+  if (near.last < near.first) return near;
+  let first = Math.max(drawn.first, near.first);
+  let last = Math.min(drawn.last, near.last);
+  for (let added = 0; added < budget; added += 1) {
+    if (last < first) {
+      // Nothing drawn is near any more: start again at the top of the view.
+      first = Math.min(Math.max(view.first, near.first), near.last);
+      last = first;
+    } else if (first > view.first && first > near.first) first -= 1;
+    else if (last < view.last && last < near.last) last += 1;
+    else if (last < near.last) last += 1;
+    else if (first > near.first) first -= 1;
+    else break;
+  }
+  return { first, last };
+}
+
+const sameWindow = (one: Window, other: Window) =>
+  one.first === other.first && one.last === other.last;
+
+/**
+ * The rows near the scroll view's visible part, followed as it scrolls, resizes and grows; the
+ * screen is drawn again only when another row comes near, not at every scroll step.
  */
 function useRowWindow(scroller: RefObject<HTMLDivElement | null>, rows: number) {
   const [width, setWidth] = useState(0);
   const tileWidth = Math.max(0, (width - 2 * SIDE_PX - COLUMN_GAP_PX) / COLUMNS);
   // Before the width is known, a guess that keeps the first rows apart.
   const rowHeight = (tileWidth > 0 ? tileWidth : 160) + TEXT_PX + ROW_GAP_PX;
-  const [near, setNear] = useState<Window>({ first: 0, last: FIRST_ROWS - 1 });
+  const [drawn, setDrawn] = useState<Window>({ first: 0, last: FIRST_ROWS - 1 });
+  // The rows drawn by the last frame.
+  const latestDrawn = useRef(drawn);
+  const frame = useRef<number | null>(null);
 
-  const follow = () => {
+  // The view is read in the frame, where the browser lays the page out anyway, rather than at a
+  // scroll event or after a commit, where reading it would lay the page out once more.
+  const step = () => {
+    frame.current = null;
     const element = scroller.current;
     if (!element || element.clientHeight === 0) return;
-    const next = rowsAround(element.scrollTop, element.clientHeight, rowHeight);
-    // The rows ahead are drawn in the background, in slices between frames: the overscan keeps
-    // drawn rows in view meanwhile.
-    startTransition(() =>
-      setNear((was) => (was.first === next.first && was.last === next.last ? was : next)),
-    );
+    const target = rowsAround(element.scrollTop, element.clientHeight, rowHeight, rows);
+    const next = stepWindow(latestDrawn.current, target.near, target.view, ROWS_PER_FRAME);
+    if (sameWindow(next, latestDrawn.current)) return;
+    latestDrawn.current = next;
+    setDrawn(next);
+    if (!sameWindow(next, target.near))
+      frame.current = requestAnimationFrame(() => stepping.current());
+  };
+  const stepping = useRef(step);
+  const follow = () => {
+    frame.current ??= requestAnimationFrame(() => stepping.current());
   };
   const following = useRef(follow);
   useLayoutEffect(() => {
     following.current = follow;
+    stepping.current = step;
   });
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -192,10 +246,10 @@ function useRowWindow(scroller: RefObject<HTMLDivElement | null>, rows: number) 
     observer.observe(element);
     return () => observer.disconnect();
   }, [scroller]);
-  // The row height follows the width: the rows near the view are counted again with it.
-  useLayoutEffect(() => following.current(), [rowHeight]);
+  // The rows near the view are counted again with a new row height, and when the list grows.
+  useLayoutEffect(() => following.current(), [rowHeight, rows]);
 
-  const shown = { first: near.first, last: Math.min(near.last, rows - 1) };
+  const shown = { first: drawn.first, last: Math.min(drawn.last, rows - 1) };
   return { rowHeight, shown, follow };
 }
 
