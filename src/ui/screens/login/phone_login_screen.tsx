@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { CommonResponse } from "../../../data/model/response/common_response";
 import { UserInterface } from "../../../data/remote/user_interface";
 import { pushNamed } from "../../../main/navigation";
@@ -14,6 +14,7 @@ import { BasicButton } from "../../widgets/basic_button";
 import { PhoneNumberRow } from "../../widgets/phone_number_row";
 import { hideCurrentSnackBar, showSnackBar } from "../../widgets/snack_bar";
 import styles from "./phone_login_screen.module.css";
+import { useOnScreen } from "../../widgets/use_on_screen";
 
 /** Snack-bar colours, dark enough for their white text to be read. */
 export const SnackColours = {
@@ -30,13 +31,7 @@ export default function PhoneLoginScreen() {
   const [checking, setChecking] = useState(false);
   // Taps come faster than the screen redraws with the button disabled.
   const checkingNow = useRef(false);
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const onScreen = useOnScreen();
 
   const sendCode = async () => {
     if (checkingNow.current) return;

@@ -1,10 +1,11 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from "react";
+import { useId, useRef, useState, type FormEvent } from "react";
 import type { ExpansionResponse } from "../../../model/expansion_model";
 import { Validators } from "../../../utils/validators";
 import { redSnackBar } from "../../../utils/utils";
 import { BasicButton } from "../../widgets/basic_button";
 import { hideCurrentSnackBar, showSnackBar } from "../../widgets/snack_bar";
 import styles from "./waitlist_form.module.css";
+import { useOnScreen } from "../../widgets/use_on_screen";
 
 export const INVALID_EMAIL = "Enter Valid Email";
 export const INVALID_POSTCODE = "Enter Valid PostalCode";
@@ -51,13 +52,7 @@ export function WaitlistForm({ postcodeRequired, send, onAnswer }: WaitlistFormP
   const [postalCode, setPostalCode] = useState("");
   const [errors, setErrors] = useState<WaitlistErrors>({});
   const postcodeField = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useOnScreen();
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();

@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -30,6 +29,7 @@ import { tokeniseCard, type CardEntry } from "./card_tokenising";
 import type { PaymentMethodScreenBloc } from "./payment_method_screen_bloc";
 import { ShowCardListTab } from "./payment_method_screen_state";
 import styles from "./add_card.module.css";
+import { useOnScreen } from "../../widgets/use_on_screen";
 
 interface AddCardProps {
   bloc: PaymentMethodScreenBloc;
@@ -62,13 +62,7 @@ function CardForm({ bloc }: AddCardProps) {
     setBusyState(next);
   };
   const progressBar = useRef<number | null>(null);
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const onScreen = useOnScreen();
   const nameErrorId = useId();
 
   const set = (field: keyof CardEntry) => (text: string) =>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { BaseBlocBuilder } from "../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import { CommonResponse } from "../../../data/model/response/common_response";
@@ -13,6 +13,7 @@ import type { PaymentMethodScreenBloc } from "./payment_method_screen_bloc";
 import { ShowCardListState } from "./payment_method_screen_state";
 import { useEnteredEvent } from "../../../amplitude/use_entered_event";
 import styles from "./saved_cards.module.css";
+import { useOnScreen } from "../../widgets/use_on_screen";
 
 interface SavedCardsProps {
   bloc: PaymentMethodScreenBloc;
@@ -40,13 +41,7 @@ export function SavedCards({ bloc, selectMode = false }: SavedCardsProps) {
   const [cards, setCards] = useState<readonly Card[]>(() =>
     bloc.state instanceof ShowCardListState ? bloc.state.value : [],
   );
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const onScreen = useOnScreen();
   useEnteredEvent("Inside Saved card");
 
   const pick = (card: Card) => {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { useEnteredEvent } from "../../../../amplitude/use_entered_event";
 import { BaseBlocBuilder } from "../../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../../base_bloc/base_bloc_listener";
@@ -10,6 +9,7 @@ import { SearchMapPlaceWidget } from "../../../custom_widget/address_search";
 import { AddressScreenBloc } from "../address_screen_bloc";
 import { AddressScreenDefaultAddress } from "../address_screen_event";
 import styles from "./add_address_screen.module.css";
+import { useOnScreen } from "../../../widgets/use_on_screen";
 
 export interface AddAddressScreenProps {
   /** Opened on its own (true) rather than as the address book's "Add" tab. */
@@ -32,13 +32,7 @@ function PinIcon() {
  */
 export function AddAddressScreen({ standAlone, bloc }: AddAddressScreenProps) {
   console.log(`standalone is ${String(standAlone)}`);
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const onScreen = useOnScreen();
   useEnteredEvent("Inside Address List");
 
   const pick = async (text: string) => {

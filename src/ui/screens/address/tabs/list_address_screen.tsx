@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useEnteredEvent } from "../../../../amplitude/use_entered_event";
 import { BaseBlocBuilder } from "../../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../../base_bloc/base_bloc_listener";
@@ -19,6 +19,7 @@ import {
   ShowAddressListState,
 } from "../address_screen_state";
 import styles from "./list_address_screen.module.css";
+import { useOnScreen } from "../../../widgets/use_on_screen";
 
 export const LIST_CANNOT_BE_EMPTY = "Address list can't be empty";
 export const DEFAULT_CANNOT_BE_DELETED =
@@ -78,13 +79,7 @@ export function ListAddressScreen({ bloc, selectMode }: ListAddressScreenProps) 
   const [tickedId, setTickedId] = useState<string | null>(() =>
     bloc.state instanceof ShowAddressListState ? defaultIdOf(bloc.state.value, null) : null,
   );
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const onScreen = useOnScreen();
   useEnteredEvent("Inside Address List");
 
   const closeAddressBook = () => appNavigator().removeRoute(route);
