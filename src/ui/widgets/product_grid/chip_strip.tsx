@@ -1,4 +1,5 @@
 import styles from "./chip_strip.module.css";
+import { CrossIcon } from "../cross_icon";
 
 export interface ChipStripProps {
   labels: readonly string[];
@@ -44,14 +45,7 @@ export function ChipStrip({ labels, selectedIndex, onSelect, onClear, label }: C
                   aria-label={`Clear ${text}`}
                   onClick={onClear}
                 >
-                  <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-                    <path
-                      d="M6 6l12 12M18 6L6 18"
-                      stroke="currentColor"
-                      strokeWidth="2.5"
-                      strokeLinecap="round"
-                    />
-                  </svg>
+                  <CrossIcon size={16} />
                 </button>
               )}
             </li>

@@ -11,6 +11,7 @@ import { ProductGrid } from "../../../widgets/product_grid/product_grid";
 import { NoDataState, PopularHashtagResultState, SearchLoaderState } from "./search_state";
 import { useSearchPages } from "./use_search_pages";
 import styles from "./search_screen.module.css";
+import { CrossIcon } from "../../../widgets/cross_icon";
 
 export interface SearchScreenProps {
   /** The bag-changed callback, handed on to every product card. */
@@ -112,14 +113,7 @@ export default function SearchScreen({ callback }: SearchScreenProps) {
             onChange={(event) => setText(event.target.value)}
           />
           <button type="button" className={styles.clear} aria-label="Clear search" onClick={clear}>
-            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-              <path
-                d="M6 6l12 12M18 6L6 18"
-                stroke="currentColor"
-                strokeWidth="2.5"
-                strokeLinecap="round"
-              />
-            </svg>
+            <CrossIcon size={18} />
           </button>
         </span>
       </form>
