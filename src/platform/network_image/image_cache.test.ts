@@ -1,6 +1,6 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { memoryBytes, type ByteStore } from "./byte_store";
+import { memoryBytes, type ByteStore, type StoredBytes } from "./byte_store";
 import {
   DEFAULT_LIMITS,
   DeviceImageCache,
@@ -19,6 +19,7 @@ beforeAll(async () => {
 
 const A = "https://images.test/a.png";
 const B = "https://images.test/b.png";
+const C = "https://images.test/c.png";
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 type Route = { status?: number; type?: string } | "unreachable" | "unanswered";
@@ -46,6 +47,8 @@ function session(
     routes?: Record<string, Route>;
     limits?: Partial<CacheLimits>;
     hint?: StoredHint;
+    now?: () => number;
+    later?: (task: () => void) => void;
   } = {},
 ) {
   const routes = options.routes ?? {};
@@ -62,16 +65,19 @@ function session(
     });
   });
   let made = 0;
+  const index = options.index ?? Promise.resolve(null);
+  const openIndex = vi.fn(() => index);
   const cache = new DeviceImageCache(
-    options.index ?? Promise.resolve(null),
+    openIndex,
     options.bytes ?? memoryBytes(),
     fetchImage as typeof fetch,
     { ...DEFAULT_LIMITS, ...options.limits },
-    () => 1_000,
+    options.now ?? (() => 1_000),
     { create: () => `blob:${++made}`, revoke: () => undefined },
     options.hint,
+    options.later ?? ((task) => setTimeout(task, 0)),
   );
-  return { cache, fetchImage };
+  return { cache, fetchImage, openIndex };
 }
 
 beforeEach(() => performance.clearMarks(STORED_MARK));
@@ -132,7 +138,7 @@ describe("device image cache", () => {
 
   it("deletes stored files the index does not know when it opens", async () => {
     const phone = device();
-    await phone.bytes.put("left-over", new Blob([PNG]));
+    await phone.bytes.put("left-over", new Blob([PNG]), 5_000);
     const { cache } = session({ index: Promise.resolve(phone.asyncIndex), bytes: phone.bytes });
     await cache.whenStored();
     expect(phone.bytes.stored.size).toBe(0);
@@ -143,46 +149,122 @@ describe("device image cache", () => {
     { name: "an index that will not open", index: () => Promise.reject(new Error("no OPFS")) },
   ])("lets the image element load the address itself with $name", async ({ index }) => {
     const { cache, fetchImage } = session({ index: index(), limits: { indexWaitMs: 20 } });
+    await cache.whenStored();
     expect(await cache.load(A)).toEqual({ url: A, from: "direct" });
     expect(fetchImage).not.toHaveBeenCalled();
   });
 
-  it("fetches while the index is late to open, stores once it has, and waits for it only once", async () => {
-    const phone = device();
-    // Something is on the device, so a load waits for the index that could find it.
-    await phone.bytes.put("earlier", new Blob([PNG]));
-    let open: (index: AsyncImageIndex) => void = () => undefined;
-    const { cache, fetchImage } = session({
-      index: new Promise((resolve) => (open = resolve)),
-      bytes: phone.bytes,
-      limits: { indexWaitMs: 300 },
-    });
-    let started = Date.now();
-    expect((await cache.load(A)).from).toBe("network");
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    started = Date.now();
-    expect((await cache.load(B)).from).toBe("network");
-    expect(Date.now() - started).toBeLessThan(250);
-    expect(fetchImage).toHaveBeenCalledTimes(2);
+  /** An index that opens when the test says so. */
+  function opensLater() {
+    let open: (index: AsyncImageIndex | null) => void = () => undefined;
+    return { index: new Promise<AsyncImageIndex | null>((resolve) => (open = resolve)), open };
+  }
 
-    open(phone.asyncIndex);
-    await cache.whenStored();
-    expect(phone.index.files()).toHaveLength(2);
+  /** A phone that stored A then B at 1000 ms, so that A is the one used least recently. */
+  async function phoneHoldingAThenB(maxEntries = 2) {
+    const phone = device(maxEntries);
+    const first = session({ index: Promise.resolve(phone.asyncIndex), bytes: phone.bytes });
+    await first.cache.load(A);
+    await first.cache.load(B);
+    await first.cache.whenStored();
+    return phone;
+  }
+
+  it("serves a hit from the stored bytes before the index has opened, and tells the index of the use once it has", async () => {
+    const phone = await phoneHoldingAThenB();
+    const later = opensLater();
+    let clock = 2_000;
+    const next = session({ index: later.index, bytes: phone.bytes, now: () => clock });
+    expect((await next.cache.load(A)).from).toBe("device");
+    expect(next.fetchImage).not.toHaveBeenCalled();
+
+    later.open(phone.asyncIndex);
+    await next.cache.whenStored();
+    // A was used after B: a third picture evicts B.
+    clock = 3_000;
+    await next.cache.load(C);
+    await next.cache.whenStored();
+    const last = session({ index: Promise.resolve(phone.asyncIndex), bytes: phone.bytes });
+    expect((await last.cache.load(A)).from).toBe("device");
+    expect((await last.cache.load(B)).from).toBe("network");
+    expect(phone.bytes.stored.size).toBe(2);
   });
 
-  it("does not wait for the index on a device that holds no picture yet, and stores once it opens", async () => {
-    const phone = device();
-    let open: (index: AsyncImageIndex) => void = () => undefined;
-    const { cache } = session({
-      index: new Promise((resolve) => (open = resolve)),
-      bytes: phone.bytes,
-      limits: { indexWaitMs: 5_000 },
-    });
-    const started = Date.now();
-    expect((await cache.load(A)).from).toBe("network");
-    expect(Date.now() - started).toBeLessThan(1_000);
+  it("takes back a picture it served from the device that the index had lost", async () => {
+    const phone = await phoneHoldingAThenB();
+    const lost = device();
+    const later = opensLater();
+    const next = session({ index: later.index, bytes: phone.bytes, now: () => 2_000 });
+    expect((await next.cache.load(A)).from).toBe("device");
 
-    open(phone.asyncIndex);
+    later.open(lost.asyncIndex);
+    await next.cache.whenStored();
+    // The sweep took the files the new index does not know; A, in use, was stored again.
+    expect(phone.bytes.stored.size).toBe(1);
+    expect(lost.index.files()).toEqual([...phone.bytes.stored.keys()]);
+  });
+
+  it.each([
+    { name: "on a device holding pictures", holds: true },
+    { name: "on a device that never stored one", holds: false },
+  ])(
+    "fetches a miss at once while the index is opening $name, and stores it once it has",
+    async ({ holds }) => {
+      const phone = holds ? await phoneHoldingAThenB(10) : device();
+      const later = opensLater();
+      const { cache } = session({ index: later.index, bytes: phone.bytes });
+      expect((await cache.load(C)).from).toBe("network");
+
+      later.open(phone.asyncIndex);
+      await cache.whenStored();
+      expect(phone.index.files()).toHaveLength(holds ? 3 : 1);
+    },
+  );
+
+  it.each([
+    {
+      name: "bytes past their time",
+      age: (bytes: Map<string, StoredBytes>) =>
+        bytes.forEach((stored, file) => bytes.set(file, { ...stored, validUntil: 1_500 })),
+    },
+    {
+      name: "bytes stored without their time",
+      age: (bytes: Map<string, StoredBytes>) =>
+        bytes.forEach((stored, file) => bytes.set(file, { bytes: stored.bytes })),
+    },
+  ])("takes $name as a miss, and stores the picture afresh", async ({ age }) => {
+    const phone = await phoneHoldingAThenB();
+    age(phone.bytes.stored);
+    const next = session({
+      index: Promise.resolve(phone.asyncIndex),
+      bytes: phone.bytes,
+      now: () => 2_000,
+    });
+    expect((await next.cache.load(A)).from).toBe("network");
+    await next.cache.whenStored();
+    expect(phone.bytes.stored.get(phone.index.files()[0] ?? "")?.validUntil).toBeGreaterThan(2_000);
+  });
+
+  it("starts the index only once no picture asked for is on its way", async () => {
+    const phone = device();
+    const idle: (() => void)[] = [];
+    const { cache, openIndex } = session({
+      index: Promise.resolve(phone.asyncIndex),
+      bytes: phone.bytes,
+      routes: { [B]: "unanswered" },
+      later: (task) => idle.push(task),
+    });
+    const leaving = new AbortController();
+    const unanswered = cache.load(B, { signal: leaving.signal });
+    await cache.load(A);
+    expect(idle).toEqual([]);
+
+    leaving.abort();
+    await unanswered.catch(() => undefined);
+    await vi.waitFor(() => expect(idle).not.toEqual([]));
+    expect(openIndex).not.toHaveBeenCalled();
+    idle.forEach((task) => task());
+    expect(openIndex).toHaveBeenCalledTimes(1);
     await cache.whenStored();
     expect(phone.index.files()).toHaveLength(1);
   });
@@ -190,25 +272,11 @@ describe("device image cache", () => {
   it("trusts a hint that nothing was ever stored, and does not wait for a slow byte store", async () => {
     const phone = device();
     const hint = { mayHoldPictures: () => false, noteStored: vi.fn() };
-    let answerFiles: () => void = () => undefined;
-    const slow = new Promise<void>((resolve) => (answerFiles = resolve));
-    const slowBytes = { ...phone.bytes, files: () => slow.then(() => phone.bytes.files()) };
-    let open: (index: AsyncImageIndex) => void = () => undefined;
-    const { cache } = session({
-      index: new Promise((resolve) => (open = resolve)),
-      bytes: slowBytes,
-      limits: { indexWaitMs: 5_000 },
-      hint,
-    });
-    const started = Date.now();
+    const never = new Promise<never>(() => undefined);
+    const slowBytes = { ...phone.bytes, get: () => never, files: () => never };
+    const { cache } = session({ index: opensLater().index, bytes: slowBytes, hint });
     expect((await cache.load(A)).from).toBe("network");
-    expect(Date.now() - started).toBeLessThan(1_000);
-
-    answerFiles();
-    open(phone.asyncIndex);
-    await cache.whenStored();
-    expect(hint.noteStored).toHaveBeenCalled();
-    expect(phone.index.files()).toHaveLength(1);
+    expect(hint.noteStored).not.toHaveBeenCalled();
   });
 
   it("lets the image element try a host that cannot be read from a script", async () => {

@@ -42,11 +42,11 @@ export interface CacheLimits {
   readonly maxEntries: number;
   /** How long stored bytes may be used after they were fetched. */
   readonly maxAgeMs: number;
-  /** Pictures kept ready in memory for this session. */
+  /** Pictures kept ready in memory for this session; also the most index updates kept waiting. */
   readonly memoryEntries: number;
   /**
-   * How long loads wait for the index to open (the worker starting, or the page this one replaced
-   * still holding it) before they go to the network, to store what they fetch once it is open.
+   * How long `whenStored` waits for the index to open (the worker starting, or another tab still
+   * holding it) before it leaves the updates waiting for it to run whenever it does.
    */
   readonly indexWaitMs: number;
   readonly fetchTimeoutMs: number;
@@ -99,10 +99,28 @@ const browserUrls: ObjectUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 };
 
+/** The longest the index waits for an idle moment once the pictures asked for have arrived. */
+const INDEX_START_WAIT_MS = 2_000;
+
+/** Runs the task when the page has nothing more urgent to do. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback(task, { timeout: INDEX_START_WAIT_MS });
+  } else {
+    setTimeout(task, 200);
+  }
+}
+
 interface Flight {
   readonly done: Promise<LoadedImage>;
   readonly controller: AbortController;
   waiters: number;
+}
+
+/** Work on the index, kept until it has opened. */
+interface Bookkeeping {
+  readonly what: string;
+  run(index: AsyncImageIndex): Promise<void>;
 }
 
 /** The byte store's name for an address: its SHA-256, so that one address always has one file. */
@@ -140,65 +158,48 @@ function aborted(signal: AbortSignal): unknown {
 
 /**
  * Network images kept on the device: bytes in a byte store, their index in SQLite in a worker.
- * A hit is served from the stored bytes without a request; a miss is fetched, shown, and stored in
- * the background. Whatever part of this fails, the picture still comes from the network.
+ * The bytes carry their own expiry, so a hit is shown straight from them and a miss is fetched
+ * at once, neither waiting for the index; the index (last use, eviction, the files it knows) is
+ * brought up to date once it has opened, which it does when the pictures asked for have arrived.
+ * Whatever part of this fails, the picture still comes from the network.
  */
 export class DeviceImageCache implements ImageCache {
   private readonly memory = new Map<string, string>();
   private readonly flights = new Map<string, Flight>();
-  /** Stores run one after another, after the start-up sweep. */
+  /** Index work runs one task after another, after the start-up sweep. */
   private storing: Promise<void> = Promise.resolve();
-  /** Settles when the index has opened or cannot; `opened` is set by then. */
-  private readonly opening: Promise<AsyncImageIndex | null>;
-  /** The index once it has opened (null: it cannot); undefined while it is opening. */
+  /** Settles when the index has opened or cannot; null until it has been started. */
+  private opening: Promise<AsyncImageIndex | null> | null = null;
+  /** The index once it has opened (null: it cannot); undefined while it is opening or not started. */
   private opened: AsyncImageIndex | null | undefined = undefined;
-  /** A load has waited the whole time for the index: the next ones do not wait again. */
-  private waitedLongEnough = false;
-  /** Pictures fetched before the index opened, stored when it does (the latest few only). */
-  private waiting: { address: string; picture: Blob }[] = [];
-  /**
-   * Whether the device held no picture when this session began (a first visit): every lookup would
-   * miss, so loads need not wait for the index, whose worker and database take a while to start.
-   */
-  private readonly heldNothing: Promise<boolean>;
+  /** Index work asked for before the index opened (the latest few only). */
+  private waiting: Bookkeeping[] = [];
 
   constructor(
-    index: Promise<AsyncImageIndex | null>,
+    private readonly openIndex: () => Promise<AsyncImageIndex | null>,
     private readonly bytes: ByteStore = cacheStorageBytes(),
     private readonly fetchImage: typeof fetch = (input, init) => fetch(input, init),
     private readonly limits: CacheLimits = DEFAULT_LIMITS,
     private readonly now: () => number = Date.now,
     private readonly urls: ObjectUrls = browserUrls,
     private readonly hint: StoredHint = localStorageHint,
-  ) {
-    // Opening the byte store for the first time takes a while; a first visit need not wait for it.
-    this.heldNothing = hint.mayHoldPictures()
-      ? bytes.files().then(
-          (files) => files.length === 0,
-          () => false,
-        )
-      : Promise.resolve(true);
-    this.opening = index
-      .catch(() => null)
-      .then((opened) => {
-        this.opened = opened;
-        const waiting = this.waiting.splice(0);
-        if (opened) {
-          this.enqueue("sweep", () => this.sweep(opened));
-          for (const { address, picture } of waiting) {
-            this.enqueue("store", () => this.store(opened, address, picture));
-          }
-        }
-        return opened;
-      });
-  }
+    private readonly later: (task: () => void) => void = whenIdle,
+  ) {}
 
   /**
-   * Waits for the index as a load would, then for the stores under way; pictures waiting for an
-   * index that has not opened in that time (another tab holds it) are not waited for.
+   * Starts the index and waits for it to open, then for the work under way; work waiting for an
+   * index that has not opened in that time (another tab holds it) is not waited for.
    */
   async whenStored(): Promise<void> {
-    await this.indexInTime({ forLoad: false });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, this.limits.indexWaitMs)),
+    );
+    try {
+      await Promise.race([this.startIndex(), late]);
+    } finally {
+      clearTimeout(timer);
+    }
     let last: Promise<void> | undefined;
     while (last !== this.storing) {
       last = this.storing;
@@ -226,6 +227,7 @@ export class DeviceImageCache implements ImageCache {
       const controller = new AbortController();
       const done = this.fetchOnce(address, reload, controller.signal).finally(() => {
         if (this.flights.get(address) === flight) this.flights.delete(address);
+        this.startWhenQuiet();
       });
       flight = { done, controller, waiters: 0 };
       this.flights.set(address, flight);
@@ -260,11 +262,10 @@ export class DeviceImageCache implements ImageCache {
   }
 
   private async fetchOnce(address: string, reload: boolean, signal: AbortSignal) {
-    const index = await this.indexInTime();
-    // Without an index (known by now, or found while waiting) nothing will be kept.
-    if (index === null || this.opened === null) return { url: address, from: "direct" } as const;
-    if (index !== "late" && !reload) {
-      const stored = await this.fromDevice(index, address);
+    // Without an index nothing will be kept.
+    if (this.opened === null) return { url: address, from: "direct" } as const;
+    if (!reload) {
+      const stored = await this.fromDevice(address);
       if (stored) return this.remember(address, stored, "device");
     }
     signal.throwIfAborted();
@@ -288,52 +289,96 @@ export class DeviceImageCache implements ImageCache {
     if (picture.size === 0 || !couldBePicture(picture.type)) {
       throw new ImageLoadError(`${address} answered no picture (${picture.type})`);
     }
-    this.storeLater(address, picture);
+    const fetchedAt = this.now();
+    this.whenIndexed("store", (index) =>
+      this.store(index, address, picture, fetchedAt + this.limits.maxAgeMs, fetchedAt),
+    );
     return this.remember(address, picture, "network");
   }
 
-  /** The stored bytes of a valid entry; a missing file drops the entry, and counts as a miss. */
-  private async fromDevice(index: AsyncImageIndex, address: string): Promise<Blob | null> {
+  /**
+   * The stored bytes of the address while they are valid, read without the index; their use is
+   * told to the index once it is open. Bytes without an expiry count as a miss, and are replaced.
+   */
+  private async fromDevice(address: string): Promise<Blob | null> {
+    // A device that never stored a picture need not open the byte store, which takes a while.
+    if (!this.hint.mayHoldPictures()) return null;
     try {
-      const file = await index.lookup(address, this.now());
-      if (file === null) return null;
+      const file = await fileFor(address);
       const stored = await this.bytes.get(file);
-      if (stored === null) await index.forget(address);
-      return stored;
+      const usedAt = this.now();
+      const validUntil = stored?.validUntil;
+      if (stored === null || validUntil === undefined || validUntil <= usedAt) return null;
+      this.whenIndexed("use", async (index) => {
+        if ((await index.lookup(address, usedAt)) !== null) return;
+        // The index lost the entry (or its sweep took the file): take the picture in again.
+        await this.store(index, address, stored.bytes, validUntil, usedAt);
+      });
+      return stored.bytes;
     } catch (error) {
-      console.log("Image cache lookup failed:", error);
+      console.log("Image cache read failed:", error);
       return null;
     }
   }
 
-  /** Stores now, or once the index has opened; nothing when it cannot open. */
-  private storeLater(address: string, picture: Blob): void {
+  /** Runs index work now, or once the index has opened; nothing when it cannot open. */
+  private whenIndexed(what: string, run: (index: AsyncImageIndex) => Promise<void>): void {
     const index = this.opened;
     if (index === null) return;
-    if (index === undefined) {
-      this.waiting.push({ address, picture });
-      if (this.waiting.length > this.limits.memoryEntries) this.waiting.shift();
+    if (index !== undefined) {
+      this.enqueue({ what, run });
       return;
     }
-    this.enqueue("store", () => this.store(index, address, picture));
+    this.waiting.push({ what, run });
+    if (this.waiting.length > this.limits.memoryEntries) this.waiting.shift();
+    // Pictures keep coming: do not let their stores fall off the list.
+    if (this.waiting.length === this.limits.memoryEntries) void this.startIndex();
   }
 
-  private enqueue(what: string, task: () => Promise<void>): void {
+  /** Once no picture is on its way, the index opens without taking from their requests. */
+  private startWhenQuiet(): void {
+    if (this.opening !== null || this.flights.size > 0) return;
+    this.later(() => {
+      if (this.flights.size === 0) void this.startIndex();
+      else this.startWhenQuiet();
+    });
+  }
+
+  private startIndex(): Promise<AsyncImageIndex | null> {
+    this.opening ??= this.openIndex()
+      .catch(() => null)
+      .then((opened) => {
+        this.opened = opened;
+        const waiting = this.waiting.splice(0);
+        if (opened) {
+          this.enqueue({ what: "sweep", run: (index) => this.sweep(index) });
+          waiting.forEach((work) => this.enqueue(work));
+        }
+        return opened;
+      });
+    return this.opening;
+  }
+
+  private enqueue({ what, run }: Bookkeeping): void {
+    const index = this.opened;
+    if (!index) return;
     this.storing = this.storing
-      .then(task)
+      .then(() => run(index))
       .catch((error: unknown) => console.log(`Image cache ${what} failed:`, error));
   }
 
-  private async store(index: AsyncImageIndex, address: string, picture: Blob): Promise<void> {
+  private async store(
+    index: AsyncImageIndex,
+    address: string,
+    picture: Blob,
+    validUntil: number,
+    usedAt: number,
+  ): Promise<void> {
     const file = await fileFor(address);
     // Bytes first: an entry never points at a file that was not written.
-    await this.bytes.put(file, picture);
+    await this.bytes.put(file, picture, validUntil);
     this.hint.noteStored();
-    const now = this.now();
-    const result = await index.store(
-      { address, file, validUntil: now + this.limits.maxAgeMs, size: picture.size },
-      now,
-    );
+    const result = await index.store({ address, file, validUntil, size: picture.size }, usedAt);
     await Promise.all(result.evicted.map((evicted) => this.bytes.delete(evicted)));
     if (result.rebuilt) await this.sweep(index);
     // On the page's timeline, so that whoever watches the page (a journey, the benchmark) can
@@ -361,32 +406,6 @@ export class DeviceImageCache implements ImageCache {
     }
     return { url, from };
   }
-
-  /**
-   * The index when it opens in time; "late" while it is still opening; null when it cannot. A load
-   * on a device that held nothing does not wait: it finds "late" at once.
-   */
-  private async indexInTime({ forLoad = true } = {}): Promise<AsyncImageIndex | null | "late"> {
-    if (this.opened !== undefined) return this.opened;
-    if (this.waitedLongEnough) return "late";
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<"late">((resolve) => {
-      timer = setTimeout(() => {
-        this.waitedLongEnough = true;
-        resolve("late");
-      }, this.limits.indexWaitMs);
-    });
-    const nothingToFind = this.heldNothing.then((empty) =>
-      empty ? ("late" as const) : new Promise<never>(() => undefined),
-    );
-    try {
-      return await Promise.race(
-        forLoad ? [this.opening, late, nothingToFind] : [this.opening, late],
-      );
-    } finally {
-      clearTimeout(timer);
-    }
-  }
 }
 
 /** Images loaded by the image element itself, where nothing can be kept on the device. */
@@ -409,7 +428,7 @@ function canKeepOnDevice(): boolean {
 
 let instance: ImageCache | null = null;
 
-/** The app's one image cache; its worker and database start with the first image asked for. */
+/** The app's one image cache; its worker and database start once the first pictures have arrived. */
 export function imageCache(): ImageCache {
   if (instance === null) {
     instance = canKeepOnDevice() ? new LazyDeviceCache() : directImageCache;
@@ -417,7 +436,7 @@ export function imageCache(): ImageCache {
   return instance;
 }
 
-/** Defers loading the worker's code until an image is first loaded. */
+/** Makes the cache with the first image, and loads the index's code only when the index starts. */
 class LazyDeviceCache implements ImageCache {
   private cache: DeviceImageCache | null = null;
 
@@ -426,7 +445,7 @@ class LazyDeviceCache implements ImageCache {
   }
 
   load(address: string, options?: { signal?: AbortSignal; reload?: boolean }) {
-    this.cache ??= new DeviceImageCache(
+    this.cache ??= new DeviceImageCache(() =>
       import("./index_client").then(({ openWorkerIndex }) =>
         openWorkerIndex(DEFAULT_LIMITS.maxEntries),
       ),

@@ -33,23 +33,32 @@ async function show(cache: ImageCache, src: string | null = A) {
 }
 
 describe("network image", () => {
-  it("shows the placeholder until the picture has loaded, then fades the picture in", async () => {
-    const { cache } = fakeCache([{ url: "blob:1", from: "network" }]);
-    await show(cache);
-    const picture = screen.getByAltText("Bananas");
-    expect(picture).toHaveAttribute("src", "blob:1");
-    expect(picture).toHaveAttribute("data-shown", "false");
-    expect(screen.getByText("loading")).toBeInTheDocument();
+  it.each([
+    { from: "network", fades: true },
+    { from: "direct", fades: true },
+    { from: "device", fades: false },
+  ] as const)(
+    "shows the placeholder until a picture from the $from has loaded (fading in: $fades)",
+    async ({ from, fades }) => {
+      const { cache } = fakeCache([{ url: "blob:1", from }]);
+      await show(cache);
+      const picture = screen.getByAltText("Bananas");
+      expect(picture).toHaveAttribute("src", "blob:1");
+      expect(picture).toHaveAttribute("data-shown", "false");
+      expect(picture).toHaveAttribute("data-fade", String(fades));
+      expect(screen.getByText("loading")).toBeInTheDocument();
 
-    fireEvent.load(picture);
-    expect(picture).toHaveAttribute("data-shown", "true");
-    expect(screen.queryByText("loading")).toBeNull();
-  });
+      fireEvent.load(picture);
+      expect(picture).toHaveAttribute("data-shown", "true");
+      expect(screen.queryByText("loading")).toBeNull();
+    },
+  );
 
   it("shows a picture already held at once, without the placeholder", async () => {
     const { cache } = fakeCache([], { url: "blob:held", from: "memory" });
     await show(cache);
     expect(screen.getByAltText("Bananas")).toHaveAttribute("src", "blob:held");
+    expect(screen.getByAltText("Bananas")).toHaveAttribute("data-fade", "false");
     expect(screen.queryByText("loading")).toBeNull();
     expect(cache.load).not.toHaveBeenCalled();
   });

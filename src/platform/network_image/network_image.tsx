@@ -39,10 +39,15 @@ interface View {
   readonly phase: Phase;
   /** The held bytes did not decode; the network is being asked again. */
   readonly reload: boolean;
+  /**
+   * The picture fades in: it came from the network after the placeholder was shown. One held on
+   * the device or drawn with the box appears at once, as soon as it is decoded.
+   */
+  readonly fade: boolean;
 }
 
 function startView(address: string | null, cache: ImageCache): View {
-  const blank = { address, url: null, from: null, reload: false };
+  const blank = { address, url: null, from: null, reload: false, fade: false };
   if (address === null) return { ...blank, phase: "failed" };
   const held = cache.peek(address);
   return held
@@ -52,8 +57,8 @@ function startView(address: string | null, cache: ImageCache): View {
 
 /**
  * A picture from the network, kept on the device so that the next showing needs no request.
- * The box shows `placeholder` while the picture loads, then fades the picture in; `errorFallback`
- * when there is no address or it fails. For example, a bag line's picture:
+ * The box shows `placeholder` while the picture loads, then the picture (fading it in when it had
+ * to come from the network); `errorFallback` when there is no address or it fails. For example, a bag line's picture:
  *
  *   <NetworkImage src={line.imageurl} alt={line.name ?? ""} width={90} height={69}
  *     placeholder={<CircularProgress size={16} />} errorFallback={<ErrorIcon />} />
@@ -85,7 +90,13 @@ export function NetworkImage({
       setView((current) => (current.address === address ? change(current) : current));
     cache.load(address, { signal: controller.signal, reload }).then(
       (image) =>
-        mine((current) => ({ ...current, url: image.url, from: image.from, phase: "decoding" })),
+        mine((current) => ({
+          ...current,
+          url: image.url,
+          from: image.from,
+          phase: "decoding",
+          fade: image.from === "network" || image.from === "direct",
+        })),
       (error: unknown) => {
         if (controller.signal.aborted) return;
         console.log("Network image failed:", address, error);
@@ -102,7 +113,7 @@ export function NetworkImage({
     forThis((current) =>
       // Held bytes that do not decode are a miss: ask the network once more.
       (current.from === "memory" || current.from === "device") && !current.reload
-        ? { ...current, url: null, from: null, phase: "waiting", reload: true }
+        ? { ...current, url: null, from: null, phase: "waiting", reload: true, fade: false }
         : { ...current, phase: "failed" },
     );
 
@@ -133,6 +144,7 @@ export function NetworkImage({
           alt={alt}
           style={{ objectFit: fit }}
           data-shown={phase === "shown"}
+          data-fade={view.fade}
           data-from={view.from ?? undefined}
           decoding="async"
           draggable={false}
