@@ -23,10 +23,15 @@ const KEY_PREFIX = "/__network-images/";
 /** Beside the bytes, so that a picture can be shown before the index has opened. */
 const VALID_UNTIL = "x-valid-until";
 
-/** The bytes in the browser's Cache Storage, which survives restarts and is never sent anywhere. */
+/**
+ * The bytes in the browser's Cache Storage, which survives restarts and is never sent anywhere.
+ * It starts opening at once: opening it is most of what the first read takes.
+ */
 export function cacheStorageBytes(storage: CacheStorage = caches): ByteStore {
-  let opened: Promise<Cache> | null = null;
-  const cache = () => (opened ??= storage.open(CACHE_NAME));
+  const opened = storage.open(CACHE_NAME);
+  // A store that cannot open fails each read and write instead.
+  opened.catch(() => undefined);
+  const cache = () => opened;
   const key = (file: string) =>
     new URL(KEY_PREFIX + encodeURIComponent(file), location.origin).href;
   return {

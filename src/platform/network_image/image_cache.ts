@@ -25,14 +25,19 @@ export class ImageLoadError extends Error {
   }
 }
 
+export interface LoadOptions {
+  signal?: AbortSignal;
+  /** Skip what is held (its bytes turned out not to be a picture) and ask the network again. */
+  reload?: boolean;
+  /** How soon the network is asked, beside the page's other requests. */
+  priority?: RequestPriority;
+}
+
 export interface ImageCache {
   /** A picture that can be shown at once, without waiting, when there is one. */
   peek(address: string): LoadedImage | undefined;
-  /**
-   * The picture for the address. `reload` skips what is held (its bytes turned out not to be a
-   * picture) and asks the network again. Rejects with `ImageLoadError`, or with the signal's reason.
-   */
-  load(address: string, options?: { signal?: AbortSignal; reload?: boolean }): Promise<LoadedImage>;
+  /** The picture for the address. Rejects with `ImageLoadError`, or with the signal's reason. */
+  load(address: string, options?: LoadOptions): Promise<LoadedImage>;
   /** Settles once the stores begun so far have finished (or failed). */
   whenStored(): Promise<void>;
 }
@@ -215,8 +220,8 @@ export class DeviceImageCache implements ImageCache {
     return { url, from: "memory" };
   }
 
-  load(address: string, options: { signal?: AbortSignal; reload?: boolean } = {}) {
-    const { signal, reload = false } = options;
+  load(address: string, options: LoadOptions = {}) {
+    const { signal, reload = false, priority } = options;
     if (signal?.aborted) return Promise.reject(aborted(signal));
     if (!reload) {
       const held = this.peek(address);
@@ -225,7 +230,7 @@ export class DeviceImageCache implements ImageCache {
     let flight = reload ? undefined : this.flights.get(address);
     if (flight === undefined) {
       const controller = new AbortController();
-      const done = this.fetchOnce(address, reload, controller.signal).finally(() => {
+      const done = this.fetchOnce(address, reload, controller.signal, priority).finally(() => {
         if (this.flights.get(address) === flight) this.flights.delete(address);
         this.startWhenQuiet();
       });
@@ -261,7 +266,12 @@ export class DeviceImageCache implements ImageCache {
     });
   }
 
-  private async fetchOnce(address: string, reload: boolean, signal: AbortSignal) {
+  private async fetchOnce(
+    address: string,
+    reload: boolean,
+    signal: AbortSignal,
+    priority: RequestPriority = "auto",
+  ) {
     // Without an index nothing will be kept.
     if (this.opened === null) return { url: address, from: "direct" } as const;
     if (!reload) {
@@ -275,7 +285,11 @@ export class DeviceImageCache implements ImageCache {
     try {
       let response: Response;
       try {
-        response = await this.fetchImage(address, { credentials: "omit", signal: deadline.signal });
+        response = await this.fetchImage(address, {
+          credentials: "omit",
+          signal: deadline.signal,
+          priority,
+        });
       } catch (error) {
         if (signal.aborted) throw error;
         // A host that refuses to be read from a script, or no network: the element may still load it.
@@ -436,24 +450,36 @@ export function imageCache(): ImageCache {
   return instance;
 }
 
-/** Makes the cache with the first image, and loads the index's code only when the index starts. */
+/** Loads the index's code only when the index starts. */
 class LazyDeviceCache implements ImageCache {
   private cache: DeviceImageCache | null = null;
+
+  constructor() {
+    // A device holding pictures opens their store now, well before the first one is asked for.
+    if (localStorageHint.mayHoldPictures()) this.device();
+  }
 
   peek(address: string): LoadedImage | undefined {
     return this.cache?.peek(address);
   }
 
-  load(address: string, options?: { signal?: AbortSignal; reload?: boolean }) {
-    this.cache ??= new DeviceImageCache(() =>
-      import("./index_client").then(({ openWorkerIndex }) =>
-        openWorkerIndex(DEFAULT_LIMITS.maxEntries),
-      ),
-    );
-    return this.cache.load(address, options);
+  load(address: string, options?: LoadOptions) {
+    return this.device().load(address, options);
   }
 
   whenStored(): Promise<void> {
     return this.cache?.whenStored() ?? Promise.resolve();
   }
+
+  private device(): DeviceImageCache {
+    this.cache ??= new DeviceImageCache(() =>
+      import("./index_client").then(({ openWorkerIndex }) =>
+        openWorkerIndex(DEFAULT_LIMITS.maxEntries),
+      ),
+    );
+    return this.cache;
+  }
 }
+
+// Made with this code, which the app loads while the splash still shows.
+imageCache();

@@ -33,32 +33,23 @@ async function show(cache: ImageCache, src: string | null = A) {
 }
 
 describe("network image", () => {
-  it.each([
-    { from: "network", fades: true },
-    { from: "direct", fades: true },
-    { from: "device", fades: false },
-  ] as const)(
-    "shows the placeholder until a picture from the $from has loaded (fading in: $fades)",
-    async ({ from, fades }) => {
-      const { cache } = fakeCache([{ url: "blob:1", from }]);
-      await show(cache);
-      const picture = screen.getByAltText("Bananas");
-      expect(picture).toHaveAttribute("src", "blob:1");
-      expect(picture).toHaveAttribute("data-shown", "false");
-      expect(picture).toHaveAttribute("data-fade", String(fades));
-      expect(screen.getByText("loading")).toBeInTheDocument();
+  it("shows the placeholder until the picture has loaded", async () => {
+    const { cache } = fakeCache([{ url: "blob:1", from: "network" }]);
+    await show(cache);
+    const picture = screen.getByAltText("Bananas");
+    expect(picture).toHaveAttribute("src", "blob:1");
+    expect(picture.parentElement).toHaveAttribute("data-image", "decoding");
+    expect(screen.getByText("loading")).toBeInTheDocument();
 
-      fireEvent.load(picture);
-      expect(picture).toHaveAttribute("data-shown", "true");
-      expect(screen.queryByText("loading")).toBeNull();
-    },
-  );
+    fireEvent.load(picture);
+    expect(picture.parentElement).toHaveAttribute("data-image", "shown");
+    expect(screen.queryByText("loading")).toBeNull();
+  });
 
   it("shows a picture already held at once, without the placeholder", async () => {
     const { cache } = fakeCache([], { url: "blob:held", from: "memory" });
     await show(cache);
     expect(screen.getByAltText("Bananas")).toHaveAttribute("src", "blob:held");
-    expect(screen.getByAltText("Bananas")).toHaveAttribute("data-fade", "false");
     expect(screen.queryByText("loading")).toBeNull();
     expect(cache.load).not.toHaveBeenCalled();
   });
@@ -88,6 +79,29 @@ describe("network image", () => {
     fireEvent.error(screen.getByAltText("Bananas"));
     expect(screen.getByRole("img", { name: "Bananas" })).toHaveTextContent("broken");
     expect(cache.load).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks for the picture a screen is first seen by before the others, at high priority", async () => {
+    const order: string[] = [];
+    const cache: ImageCache = {
+      peek: () => undefined,
+      load: (address, options) => {
+        order.push(`${address} ${options?.priority}`);
+        return new Promise(() => undefined);
+      },
+      whenStored: () => Promise.resolve(),
+    };
+    render(
+      <ImageCacheContext value={cache}>
+        <NetworkImage src="https://images.test/tile.png" alt="" />
+        <NetworkImage src="https://images.test/banner.png" alt="" priority />
+      </ImageCacheContext>,
+    );
+    await act(() => Promise.resolve());
+    expect(order).toEqual([
+      "https://images.test/banner.png high",
+      "https://images.test/tile.png auto",
+    ]);
   });
 
   it("lets go of its load when it goes away", async () => {

@@ -2,9 +2,12 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   type CSSProperties,
+  type Dispatch,
   type ReactNode,
+  type SetStateAction,
 } from "react";
 import { imageCache, type ImageCache, type ImageSource } from "./image_cache";
 import styles from "./network_image.module.css";
@@ -28,6 +31,11 @@ export interface NetworkImageProps {
   height?: number;
   /** How the picture fits the box: whole ("contain", the default) or filling it ("cover"). */
   fit?: "contain" | "cover";
+  /**
+   * The picture is the one the screen is first seen by (its largest): it is asked for as the view
+   * is drawn, ahead of the screen's other pictures, and at a high priority.
+   */
+  priority?: boolean;
 }
 
 type Phase = "waiting" | "decoding" | "shown" | "failed";
@@ -39,15 +47,10 @@ interface View {
   readonly phase: Phase;
   /** The held bytes did not decode; the network is being asked again. */
   readonly reload: boolean;
-  /**
-   * The picture fades in: it came from the network after the placeholder was shown. One held on
-   * the device or drawn with the box appears at once, as soon as it is decoded.
-   */
-  readonly fade: boolean;
 }
 
 function startView(address: string | null, cache: ImageCache): View {
-  const blank = { address, url: null, from: null, reload: false, fade: false };
+  const blank = { address, url: null, from: null, reload: false };
   if (address === null) return { ...blank, phase: "failed" };
   const held = cache.peek(address);
   return held
@@ -55,10 +58,39 @@ function startView(address: string | null, cache: ImageCache): View {
     : { ...blank, phase: "waiting" };
 }
 
+/** Asks the cache for the picture of the view's address; the returned function lets go of it. */
+function startLoad(
+  cache: ImageCache,
+  address: string,
+  reload: boolean,
+  priority: RequestPriority,
+  setView: Dispatch<SetStateAction<View>>,
+): () => void {
+  const controller = new AbortController();
+  const mine = (change: (current: View) => View) =>
+    setView((current) => (current.address === address ? change(current) : current));
+  cache.load(address, { signal: controller.signal, reload, priority }).then(
+    (image) =>
+      mine((current) => ({
+        ...current,
+        url: image.url,
+        from: image.from,
+        phase: "decoding",
+      })),
+    (error: unknown) => {
+      if (controller.signal.aborted) return;
+      console.log("Network image failed:", address, error);
+      mine((current) => ({ ...current, phase: "failed" }));
+    },
+  );
+  return () => controller.abort();
+}
+
 /**
  * A picture from the network, kept on the device so that the next showing needs no request.
- * The box shows `placeholder` while the picture loads, then the picture (fading it in when it had
- * to come from the network); `errorFallback` when there is no address or it fails. For example, a bag line's picture:
+ * The box shows `placeholder` while the picture loads, then the picture as soon as it is decoded
+ * (no fade, which would hold back the screen's largest paint); `errorFallback` when there is no
+ * address or it fails. For example, a bag line's picture:
  *
  *   <NetworkImage src={line.imageurl} alt={line.name ?? ""} width={90} height={69}
  *     placeholder={<CircularProgress size={16} />} errorFallback={<ErrorIcon />} />
@@ -72,6 +104,7 @@ export function NetworkImage({
   width,
   height,
   fit = "contain",
+  priority = false,
 }: NetworkImageProps) {
   const cache = useContext(ImageCacheContext) ?? imageCache();
   const address = src?.trim() || null;
@@ -83,28 +116,16 @@ export function NetworkImage({
   }
   const { phase, reload } = view;
 
-  useEffect(() => {
-    if (phase !== "waiting" || address === null) return;
-    const controller = new AbortController();
-    const mine = (change: (current: View) => View) =>
-      setView((current) => (current.address === address ? change(current) : current));
-    cache.load(address, { signal: controller.signal, reload }).then(
-      (image) =>
-        mine((current) => ({
-          ...current,
-          url: image.url,
-          from: image.from,
-          phase: "decoding",
-          fade: image.from === "network" || image.from === "direct",
-        })),
-      (error: unknown) => {
-        if (controller.signal.aborted) return;
-        console.log("Network image failed:", address, error);
-        mine((current) => ({ ...current, phase: "failed" }));
-      },
-    );
-    return () => controller.abort();
-  }, [address, phase, reload, cache]);
+  const wanted = phase === "waiting" ? address : null;
+  // Layout effects all run before the screen's effects: the first picture's request goes first.
+  useLayoutEffect(
+    () => (priority && wanted ? startLoad(cache, wanted, reload, "high", setView) : undefined),
+    [cache, wanted, reload, priority],
+  );
+  useEffect(
+    () => (!priority && wanted ? startLoad(cache, wanted, reload, "auto", setView) : undefined),
+    [cache, wanted, reload, priority],
+  );
 
   const forThis = (change: (current: View) => View) =>
     setView((current) => (current.address === address ? change(current) : current));
@@ -113,7 +134,7 @@ export function NetworkImage({
     forThis((current) =>
       // Held bytes that do not decode are a miss: ask the network once more.
       (current.from === "memory" || current.from === "device") && !current.reload
-        ? { ...current, url: null, from: null, phase: "waiting", reload: true, fade: false }
+        ? { ...current, url: null, from: null, phase: "waiting", reload: true }
         : { ...current, phase: "failed" },
     );
 
@@ -143,10 +164,9 @@ export function NetworkImage({
           src={view.url}
           alt={alt}
           style={{ objectFit: fit }}
-          data-shown={phase === "shown"}
-          data-fade={view.fade}
           data-from={view.from ?? undefined}
           decoding="async"
+          fetchPriority={priority ? "high" : undefined}
           draggable={false}
           onLoad={onLoad}
           onError={onError}
