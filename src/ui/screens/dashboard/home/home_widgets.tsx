@@ -14,10 +14,12 @@ export function NetworkPicture({
   src,
   alt,
   className,
+  priority,
 }: {
   src: string;
   alt: string;
   className?: string;
+  priority?: boolean;
 }) {
   return (
     <NetworkImage
@@ -25,6 +27,7 @@ export function NetworkPicture({
       alt={alt}
       className={className}
       fit="cover"
+      priority={priority}
       placeholder={<CircularProgress size={20} />}
       errorFallback={<ErrorMark label={alt === "" ? "Picture not loaded" : alt} />}
     />
