@@ -53,6 +53,11 @@ describe("home", () => {
     expect(await offerDot(page, 1).getAttribute("aria-current")).toBe("true");
     await page.clock.fastForward(4000);
     await expect.poll(() => offerDot(page, 2).getAttribute("aria-current")).toBe("true");
+    // Its pause button holds it on its slide.
+    await page.getByRole("button", { name: "Pause offers" }).click();
+    await page.clock.fastForward(8000);
+    expect(await offerDot(page, 2).getAttribute("aria-current")).toBe("true");
+    await page.getByRole("button", { name: "Play offers" }).waitFor();
 
     expect(await page.getByRole("button", { name: "Specials" }).count()).toBe(1);
     expect(await page.getByRole("button", { name: "Favorites" }).count()).toBe(0);
