@@ -212,7 +212,12 @@ describe("device image cache", () => {
     async ({ holds }) => {
       const phone = holds ? await phoneHoldingAThenB(10) : device();
       const later = opensLater();
-      const { cache } = session({ index: later.index, bytes: phone.bytes });
+      // Loads that waited for the index would outlast the test.
+      const { cache } = session({
+        index: later.index,
+        bytes: phone.bytes,
+        limits: { indexWaitMs: 60_000 },
+      });
       expect((await cache.load(C)).from).toBe("network");
 
       later.open(phone.asyncIndex);

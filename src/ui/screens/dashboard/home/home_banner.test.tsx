@@ -84,13 +84,21 @@ describe("home banner", () => {
       set: () => vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden"),
       pause: false,
     },
-  ])("stays on its slide while $name", async ({ set, pause }) => {
+    { name: "the keyboard's focus is on it", set: () => undefined, focus: true },
+  ])("stays on its slide while $name", async ({ set, pause, focus }) => {
     set();
     showBanner();
     if (pause) fireEvent.click(screen.getByRole("button", { name: "Pause offers" }));
+    if (focus) {
+      const slide = screen.getByRole("button", { name: "Offer 1" });
+      vi.spyOn(slide, "matches").mockImplementation((query) => query === ":focus-visible");
+      fireEvent.focus(slide);
+    }
     await idle();
-    for (const _ of [1, 2, 3]) await wait(AUTOPLAY_MS);
-    expect(shown()).toBe(1);
+    for (const _ of [1, 2]) {
+      await wait(AUTOPLAY_MS);
+      expect(shown()).toBe(1);
+    }
   });
 
   it("plays again from the play button, also where motion is reduced", async () => {

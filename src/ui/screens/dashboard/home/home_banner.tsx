@@ -160,8 +160,9 @@ interface Drag {
 /**
  * The banner's slides, turning to the next every 4 seconds and round again after the last. The
  * turn is a transition of the track's transform, which the compositor runs: nothing runs on the
- * page per frame. It waits for the page to be idle, stops while the banner cannot be seen, and
- * does not turn on its own where the system asks for reduced motion; the pause button stops it.
+ * page per frame. It waits for the page to be idle, stops while the banner cannot be seen or holds
+ * the keyboard's focus, and does not turn on its own where the system asks for reduced motion;
+ * the pause button stops it.
  * It can be swiped, and each slide can also be reached with the dots below it.
  */
 export function HomeBanner({
@@ -208,7 +209,9 @@ export function HomeBanner({
     return () => window.clearTimeout(timer);
   }, [track.position, track.lean, track.moves, count]);
 
-  const turning = playing && idle && seen;
+  // Keyboard focus inside holds the slides still, so that what is focused stays in view.
+  const [keyboardInside, setKeyboardInside] = useState(false);
+  const turning = playing && idle && seen && !keyboardInside;
   useEffect(() => {
     if (!turning) return;
     const timer = window.setTimeout(() => {
@@ -267,6 +270,10 @@ export function HomeBanner({
       className={styles.banner}
       aria-roledescription="carousel"
       aria-label="Offers"
+      onFocus={(event) => setKeyboardInside(event.target.matches(":focus-visible"))}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setKeyboardInside(false);
+      }}
     >
       <div
         className={styles.viewport}
