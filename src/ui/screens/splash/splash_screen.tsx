@@ -2,9 +2,11 @@ import { BaseBlocBuilder } from "../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import type { BaseState } from "../../../base_bloc/base_state";
 import { useBloc } from "../../../base_bloc/use_bloc";
+import { DataRepo } from "../../../data/data_repo";
 import { pushNamed, pushNamedAlone } from "../../../main/navigation";
 import { prepareRoute } from "../../../main/route_table";
 import { useCurrentRoute, type Route } from "../../../platform/navigator";
+import { askHomeAhead, dropHomeAhead } from "../dashboard/home/home_requests";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { LoadAssetsEvent } from "./splash_screen_event";
 import {
@@ -59,7 +61,14 @@ function takeOverFirstFrame(picture: HTMLImageElement): () => void {
 export default function SplashScreen() {
   const route = useCurrentRoute();
   const bloc = useBloc(
-    () => new SplashScreenBloc(undefined, () => prepareRoute("DashboardScreen")),
+    () => {
+      const dataRepo = DataRepo.getInstance();
+      return new SplashScreenBloc(dataRepo, {
+        prepareDashboard: () => prepareRoute("DashboardScreen"),
+        askHome: (position, user) => askHomeAhead(dataRepo, position, user),
+        dropHome: () => dropHomeAhead(dataRepo),
+      });
+    },
     () => new LoadAssetsEvent(),
   );
   return (

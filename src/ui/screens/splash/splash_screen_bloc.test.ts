@@ -3,15 +3,18 @@ import { CategoryResponse } from "../../../data/model/response/category_response
 import { AddressListResponse } from "../../../data/model/response/address_list_response";
 import { ZoneData, ZoneResponse } from "../../../data/model/response/zone_response";
 import { PreferencesManager } from "../../../data/prefs/preferences_manager";
+import { JsonFault } from "../../../data/model/json_reader";
 import { INTERNET_ERROR } from "../../../data/remote/failure_mapping";
 import { Address } from "../../../model/address";
 import { ZoneDetailModel } from "../../../model/zone_detail_model";
 import { memoryPreferences } from "../../../platform/preferences";
+import { deferred } from "../../../test_support";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { LoadAssetsEvent } from "./splash_screen_event";
 
 const USER = JSON.stringify({ id: "u1", firstName: "Ada", lastName: "Lee", phone: "+61400000001" });
 const GUEST_POSITION = { guestlat: "-33.87", guestlon: "151.21" };
+const GUEST_POSITION_TEXTS = { lat: "-33.87", long: "151.21" };
 const inZone = new ZoneResponse({ status: "SUCCESS", data: new ZoneData({ zoneId: "z1" }) });
 const noZone = new ZoneResponse({ status: "SUCCESS", data: new ZoneData({}) });
 const address = (id: string, isDefault: string) =>
@@ -108,13 +111,13 @@ async function decide(testCase: Case) {
     testCase.addresses ?? new AddressListResponse({}),
   );
 
-  const prepareDashboard = vi.fn();
-  const bloc = new SplashScreenBloc(repo, prepareDashboard);
+  const ahead = { prepareDashboard: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() };
+  const bloc = new SplashScreenBloc(repo, ahead);
   const states: string[] = [];
   bloc.subscribe((state) => states.push(state.toString()));
   bloc.add(new LoadAssetsEvent());
   await vi.waitFor(() => expect(states.length).toBeGreaterThan(1));
-  return { states, getZone, repo, prepareDashboard };
+  return { states, getZone, repo, ahead };
 }
 
 describe("SplashScreenBloc", () => {
@@ -140,8 +143,81 @@ describe("SplashScreenBloc", () => {
     ["a guest the zone call fails for", "no connection during the zone call", 1],
     ["a signed-in user", "signed-in user without any address sets an area again", 1],
   ])("starts loading the dashboard early for %s: %i time(s)", async (_, name, times) => {
-    const { prepareDashboard } = await decide(cases[name] as Case);
-    expect(prepareDashboard).toHaveBeenCalledTimes(times);
+    const { ahead } = await decide(cases[name] as Case);
+    expect(ahead.prepareDashboard).toHaveBeenCalledTimes(times);
+  });
+
+  it.each([
+    ["a returning guest", "guest inside a zone opens the dashboard", ["", false], false],
+    [
+      "a signed-in user with a saved position",
+      "signed-in user outside every zone is told we are not there yet",
+      ["u1", true],
+      true,
+    ],
+    ["a guest the zone call fails for", "no connection during the zone call", ["", false], true],
+  ])(
+    "asks for home's answers ahead for %s, and drops them unless home opens",
+    async (_, name, [id, signedIn], dropped) => {
+      const { ahead } = await decide(cases[name] as Case);
+      expect(ahead.askHome).toHaveBeenCalledWith(GUEST_POSITION_TEXTS, { id, signedIn });
+      expect(ahead.dropHome).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    },
+  );
+
+  it("asks nothing ahead for home without a saved position", async () => {
+    const { ahead } = await decide(
+      cases["signed-in user without a default address: the first one is used"] as Case,
+    );
+    expect(ahead.askHome).not.toHaveBeenCalled();
+  });
+
+  it("asks for the categories, the store hours and the zone at once", async () => {
+    await PreferencesManager.init(memoryPreferences(GUEST_POSITION));
+    const repo = DataRepo.getInstance();
+    const categories = deferred<CategoryResponse>();
+    const zones = deferred<ZoneDetailModel>();
+    const categoryList = vi
+      .spyOn(repo.userRepo, "categoryList")
+      .mockReturnValue(categories.promise);
+    const storeHours = vi
+      .spyOn(repo.userRepo, "getZoneAndStoreTiming")
+      .mockReturnValue(zones.promise);
+    const getZone = vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone);
+    const bloc = new SplashScreenBloc(repo);
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(state.toString()));
+    bloc.add(new LoadAssetsEvent());
+    await vi.waitFor(() => expect(getZone).toHaveBeenCalled());
+    expect([categoryList, storeHours].map((call) => call.mock.calls.length)).toEqual([1, 1]);
+    // The zone has answered, but the decision waits for the answers it always came after.
+    expect(states).toEqual(["SplashLoaderState"]);
+    categories.resolve(new CategoryResponse({ status: "SUCCESS", data: [] }));
+    zones.resolve(new ZoneDetailModel({ status: "Success", data: [] }));
+    await vi.waitFor(() => expect(states).toEqual(["SplashLoaderState", "OpenDashboardScreen"]));
+    expect(repo.zoneManager.getZone()?.status).toBe("Success");
+  });
+
+  it("ends as before when the category answer cannot be read, though the zone answered", async () => {
+    await PreferencesManager.init(memoryPreferences(GUEST_POSITION));
+    const repo = DataRepo.getInstance();
+    vi.spyOn(repo.userRepo, "categoryList").mockRejectedValue(new JsonFault('"data": not a list'));
+    vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockResolvedValue(new ZoneDetailModel({}));
+    vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone);
+    const ahead = { prepareDashboard: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() };
+    const bloc = new SplashScreenBloc(repo, ahead);
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(state.toString()));
+    bloc.add(new LoadAssetsEvent());
+    await vi.waitFor(() => expect(states).toContain("OpenAuthenticationScreen"));
+    expect(states.slice(0, 3)).toEqual([
+      "SplashLoaderState",
+      "LogoutState",
+      "OpenAuthenticationScreen",
+    ]);
+    expect(states).not.toContain("OpenDashboardScreen");
+    expect(repo.sessionManager.zoneData).toBeNull();
+    expect(ahead.dropHome).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the zone of the saved position for the dashboard", async () => {

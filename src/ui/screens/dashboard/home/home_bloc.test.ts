@@ -18,7 +18,9 @@ import {
   names,
   usePreferences as startWithPreferences,
 } from "../../../../test_support";
+import { deferred } from "../../../../test_support";
 import { HomeScreenBloc } from "./home_bloc";
+import { askHomeAhead, dropHomeAhead } from "./home_requests";
 import {
   AddToFavEvent,
   DefaultAddress,
@@ -176,6 +178,95 @@ describe("HomeScreenBloc loading the page", () => {
     const states = await statesOf(bloc, new LoalLatLong());
     expect(names(states)).toEqual(["ShowSnackBarErrorState"]);
     expect(states[0]).toMatchObject({ message: "SomeThing went wrong" });
+  });
+});
+
+describe("HomeScreenBloc with home's answers asked ahead", () => {
+  const GUEST = { id: "", signedIn: false };
+  const POSITION = { lat: "-33.8675", long: "151.207" };
+
+  it("asks a zone's popular products, carousel and categories at once", async () => {
+    const { bloc, calls } = await homeBloc(SAVED_POSITION);
+    const popular = deferred<ProductListResponse>();
+    calls.popularProduct.mockReturnValue(popular.promise);
+    const states = statesOf(bloc, new LoalLatLong());
+    await vi.waitFor(() => expect(calls.categoryList).toHaveBeenCalled());
+    expect(calls.getCarousel).toHaveBeenCalledWith("1", "", "");
+    popular.resolve(new ProductListResponse({ status: "SUCCESS", data: [product("9")] }));
+    expect(await states).toEqual([new RebuildState(carousel, [product("9")], null)]);
+  });
+
+  it("takes over the answers asked ahead, once", async () => {
+    const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
+    askHomeAhead(repo, POSITION, GUEST);
+    expect(calls.getZone).toHaveBeenCalledTimes(1);
+    const [state] = await statesOf(bloc, new LoalLatLong());
+    expect(state).toEqual(new RebuildState(carousel, [product("9")], null));
+    expect(
+      [calls.getZone, calls.popularProduct, calls.getCarousel, calls.categoryList].map(
+        (call) => call.mock.calls.length,
+      ),
+    ).toEqual([1, 1, 1, 1]);
+    // A reload (back from the specials) asks again.
+    await statesOf(bloc, new LoalLatLong());
+    expect(calls.getZone).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["another position", { lat: "-34", long: "151" }, GUEST, 0],
+    ["another user", POSITION, { id: "u9", signedIn: true }, 0],
+    ["answers asked too long ago", POSITION, GUEST, 61_000],
+  ])("asks afresh when what was asked ahead is for %s", async (_, position, user, age) => {
+    const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
+    const now = vi.spyOn(Date, "now");
+    now.mockReturnValue(1_000_000);
+    askHomeAhead(repo, position, user);
+    now.mockReturnValue(1_000_000 + age);
+    await statesOf(bloc, new LoalLatLong());
+    expect(calls.getZone).toHaveBeenLastCalledWith("-33.8675", "151.207");
+    expect(calls.getZone).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks afresh once what was asked ahead was dropped", async () => {
+    const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
+    askHomeAhead(repo, POSITION, GUEST);
+    dropHomeAhead(repo);
+    await statesOf(bloc, new LoalLatLong());
+    expect(calls.getZone).toHaveBeenCalledTimes(2);
+  });
+
+  it("meets a failure of an answer asked ahead where it always did", async () => {
+    const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
+    calls.popularProduct.mockRejectedValue(new JsonFault('"data": not a list'));
+    askHomeAhead(repo, POSITION, GUEST);
+    const states = await statesOf(bloc, new LoalLatLong());
+    expect(names(states)).toEqual(["ShowSnackBarErrorState"]);
+    expect(repo.sessionManager.zoneData).toBeNull();
+  });
+
+  it("leaves answers that arrive after home closed unused, failures included", async () => {
+    const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
+    const zone = deferred<ZoneResponse>();
+    calls.getZone.mockReturnValue(zone.promise);
+    calls.getCarousel.mockRejectedValue(new JsonFault('"data": not an object'));
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      askHomeAhead(repo, POSITION, GUEST);
+      const states: BaseState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      bloc.add(new LoalLatLong());
+      await vi.waitFor(() => expect(calls.getZone).toHaveBeenCalled());
+      bloc.close();
+      zone.resolve(zoneAnswer("1"));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(calls.getCarousel).toHaveBeenCalled();
+      expect(states).toEqual([]);
+      expect(repo.sessionManager.userCarousel).toBeNull();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { JsonFault } from "../../../../data/model/json_reader";
 import { PreferenceKeys } from "../../../../data/prefs/preference_keys";
 import { PreferencesManager } from "../../../../data/prefs/preferences_manager";
 import type { Address } from "../../../../model/address";
+import { startedAhead } from "../../../../utils/started_ahead";
 import { markFavourite } from "./home_catalogue";
 import {
   AddToFavEvent,
@@ -19,11 +20,15 @@ import {
   RemoveFavEvent,
   type HomeEvent,
 } from "./home_event";
+import { askCatalogue, askSavedPosition, takeHomeAhead, type ZoneCatalogue } from "./home_requests";
 import { ErrorState, HomeInitState, RebuildState, type HomeState } from "./home_state";
 
 const SOMETHING_WENT_WRONG = "SomeThing went wrong";
 
 type Yielded = HomeState | GenericState;
+
+/** A zone answer's zone that passed the zone test: it has an id. */
+type ServedZone = ZoneData & { readonly zoneId: string };
 
 /** A position to ask the zone for, as the texts the service takes. */
 interface Position {
@@ -102,26 +107,33 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
     }
   }
 
-  /** A saved delivery position, a guest's or a signed-in user's. */
+  /**
+   * A saved delivery position, a guest's or a signed-in user's. The screen before home may have
+   * asked for these answers already.
+   */
   private async *loadSavedPosition(position: Position, signedIn: boolean): AsyncGenerator<Yielded> {
     const { userRepo, sessionManager } = this.dataRepo;
-    const answer = await userRepo.getZone(position.lat, position.long);
+    const user = { id: this.userId, signedIn };
+    const load =
+      takeHomeAhead(this.dataRepo, position, user) ?? askSavedPosition(userRepo, position, user);
+    const answer = await load.zone;
     console.log(answer.status);
     const zone = yield* this.zoneTest(answer, this.notServed(position, ""));
     if (zone === null) return;
-    const userId = this.userId;
-    const popular = await userRepo.popularProduct(userId, zone.zoneId);
-    const carousel = await userRepo.getCarousel(zone.zoneId, userId, "");
-    const categories = await userRepo.categoryList();
+    const catalogue = await load.catalogue;
+    if (catalogue === null) return;
+    const popular = await catalogue.popular;
+    const carousel = await catalogue.carousel;
+    const categories = await catalogue.categories;
     sessionManager.zoneData = zone;
     sessionManager.userCarousel = carousel.data;
     sessionManager.popularProducts = popular.data;
-    sessionManager.categories = categories.data;
-    if (!signedIn) {
+    sessionManager.categories = categories?.data ?? null;
+    if (!signedIn || catalogue.addresses === null) {
       yield new RebuildState(carousel.data, popular.data, null);
       return;
     }
-    const addresses = await userRepo.listAddress(userId);
+    const addresses = await catalogue.addresses;
     let shown: Address | null = null;
     if (addresses.status === "SUCCESS") {
       for (const address of addresses.data ?? []) {
@@ -161,13 +173,14 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
     const answer = await userRepo.getZone(position.lat, position.long);
     const zone = yield* this.zoneTest(answer, this.notServed(position, addressText));
     if (zone === null) return;
-    const popular = await userRepo.popularProduct(userId, zone.zoneId);
-    const carousel = await userRepo.getUserCarousel(zone.zoneId, userId);
-    const categories = await userRepo.categoryList();
+    const catalogue = this.askCatalogue(zone, userId, { userCarousel: true, categories: true });
+    const popular = await catalogue.popular;
+    const carousel = await catalogue.carousel;
+    const categories = await catalogue.categories;
     sessionManager.userCarousel = carousel.data;
     sessionManager.popularProducts = popular.data;
     sessionManager.zoneData = zone;
-    sessionManager.categories = categories.data;
+    sessionManager.categories = categories?.data ?? null;
     yield new RebuildState(carousel.data, popular.data, sessionManager.address);
   }
 
@@ -178,9 +191,12 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
     const answer = await userRepo.getZone(position.lat, position.long);
     const zone = yield* this.zoneTest(answer, this.notServed(position, address.address ?? ""));
     if (zone === null) return;
-    const userId = this.userId;
-    const popular = await userRepo.popularProduct(userId, zone.zoneId);
-    const carousel = await userRepo.getCarousel(zone.zoneId, userId, "");
+    const catalogue = this.askCatalogue(zone, this.userId, {
+      userCarousel: false,
+      categories: false,
+    });
+    const popular = await catalogue.popular;
+    const carousel = await catalogue.carousel;
     sessionManager.zoneData = zone;
     sessionManager.userCarousel = carousel.data;
     sessionManager.popularProducts = popular.data;
@@ -197,15 +213,19 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
       yield new ShowSnackBarErrorState(SOMETHING_WENT_WRONG);
       return;
     }
-    const categories = await userRepo.categoryList();
+    // The categories do not depend on the zone: both are asked for at once.
+    const askedCategories = startedAhead(userRepo.categoryList());
+    const position = { lat: address.lat ?? "null", long: address.long ?? "null" };
+    const askedZone = startedAhead(userRepo.getZone(position.lat, position.long));
+    const categories = await askedCategories;
     sessionManager.address = address;
     console.log(address.address, sessionManager.address.address);
-    const position = { lat: address.lat ?? "null", long: address.long ?? "null" };
-    const zoneAnswer = await userRepo.getZone(position.lat, position.long);
+    const zoneAnswer = await askedZone;
     const zone = yield* this.zoneTest(zoneAnswer, this.notServed(position, address.address ?? ""));
     if (zone === null) return;
-    const popular = await userRepo.popularProduct(userId, zone.zoneId);
-    const carousel = await userRepo.getUserCarousel(zone.zoneId, userId);
+    const catalogue = this.askCatalogue(zone, userId, { userCarousel: true, categories: false });
+    const popular = await catalogue.popular;
+    const carousel = await catalogue.carousel;
     sessionManager.zoneData = zone;
     sessionManager.categories = categories.data;
     sessionManager.userCarousel = carousel.data;
@@ -227,6 +247,19 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
     return new RebuildState(lists.carousel, lists.popular, sessionManager.address);
   }
 
+  private askCatalogue(
+    zone: ServedZone,
+    userId: string,
+    what: { userCarousel: boolean; categories: boolean },
+  ): ZoneCatalogue {
+    return askCatalogue(this.dataRepo.userRepo, {
+      zoneId: zone.zoneId,
+      userId,
+      ...what,
+      addresses: false,
+    });
+  }
+
   private notServed(position: Position, address: string): ErrorState {
     return new ErrorState(decimalOf(position.lat), decimalOf(position.long), address);
   }
@@ -238,13 +271,13 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
   private async *zoneTest(
     answer: ZoneResponse,
     notServed: ErrorState,
-  ): AsyncGenerator<Yielded, ZoneData | null> {
+  ): AsyncGenerator<Yielded, ServedZone | null> {
     const zone = answer.data;
     if (zone === null || zone.zoneId === null) {
       yield notServed;
       return null;
     }
     if (zone.isActive === false) yield notServed;
-    return zone;
+    return zone as ServedZone;
   }
 }

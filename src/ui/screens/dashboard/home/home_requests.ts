@@ -1,0 +1,136 @@
+import type { DataRepo } from "../../../../data/data_repo";
+import type { AddressListResponse } from "../../../../data/model/response/address_list_response";
+import type { CarouselResponse } from "../../../../data/model/response/carousel_response";
+import type { CategoryResponse } from "../../../../data/model/response/category_response";
+import type { ProductListResponse } from "../../../../data/model/response/product_list_response";
+import type { ZoneResponse } from "../../../../data/model/response/zone_response";
+import type { UserRepo } from "../../../../data/repo/user_repo";
+import { startedAhead } from "../../../../utils/started_ahead";
+
+/** A position as the texts the zone call takes. */
+export interface PositionTexts {
+  readonly lat: string;
+  readonly long: string;
+}
+
+/**
+ * A zone's catalogue, asked for all at once: none of these calls needs another's answer. The
+ * page awaits them in its own order, so a failure is met where it always was.
+ */
+export interface ZoneCatalogue {
+  readonly popular: Promise<ProductListResponse>;
+  readonly carousel: Promise<CarouselResponse>;
+  /** Null where this load keeps the cached categories. */
+  readonly categories: Promise<CategoryResponse> | null;
+  /** A signed-in user's addresses, where this load shows the default one; else null. */
+  readonly addresses: Promise<AddressListResponse> | null;
+}
+
+export interface CatalogueRequest {
+  readonly zoneId: string;
+  readonly userId: string;
+  /** The user's carousel ("getUserCarousel") rather than the zone's ("getCarousel"). */
+  readonly userCarousel: boolean;
+  readonly categories: boolean;
+  readonly addresses: boolean;
+}
+
+export function askCatalogue(userRepo: UserRepo, request: CatalogueRequest): ZoneCatalogue {
+  const { zoneId, userId } = request;
+  return {
+    popular: startedAhead(userRepo.popularProduct(userId, zoneId)),
+    carousel: startedAhead(
+      request.userCarousel
+        ? userRepo.getUserCarousel(zoneId, userId)
+        : userRepo.getCarousel(zoneId, userId, ""),
+    ),
+    categories: request.categories ? startedAhead(userRepo.categoryList()) : null,
+    addresses: request.addresses ? startedAhead(userRepo.listAddress(userId)) : null,
+  };
+}
+
+/** Home's answers for a saved delivery position: the zone, then (when it has one) its catalogue. */
+export interface SavedPositionLoad {
+  readonly zone: Promise<ZoneResponse>;
+  /** Asked for as soon as the zone answer holds a zone; null when it holds none. */
+  readonly catalogue: Promise<ZoneCatalogue | null>;
+}
+
+export function askSavedPosition(
+  userRepo: UserRepo,
+  position: PositionTexts,
+  user: { id: string; signedIn: boolean },
+): SavedPositionLoad {
+  const zone = startedAhead(userRepo.getZone(position.lat, position.long));
+  const catalogue = startedAhead(
+    zone.then((answer) => {
+      const zoneId = answer.data?.zoneId;
+      if (zoneId === null || zoneId === undefined) return null;
+      return askCatalogue(userRepo, {
+        zoneId,
+        userId: user.id,
+        userCarousel: false,
+        categories: true,
+        addresses: user.signedIn,
+      });
+    }),
+  );
+  return { zone, catalogue };
+}
+
+/**
+ * Answers older than this are not used: the page asks again. A load asked ahead is normally taken
+ * within seconds, as home opens.
+ */
+const FRESH_FOR_MS = 60_000;
+
+interface Held {
+  readonly key: string;
+  readonly load: SavedPositionLoad;
+  readonly at: number;
+}
+
+/** One load asked ahead per holder of the repositories (the app has one; each test its own). */
+const ahead = new WeakMap<DataRepo, Held>();
+
+function keyOf(position: PositionTexts, user: { id: string; signedIn: boolean }): string {
+  return JSON.stringify([position.lat, position.long, user.id, user.signedIn]);
+}
+
+/**
+ * Starts home's load for a saved position while the screen before home still shows, so that home
+ * finds its answers on the way, or already there.
+ */
+export function askHomeAhead(
+  dataRepo: DataRepo,
+  position: PositionTexts,
+  user: { id: string; signedIn: boolean },
+  now: () => number = Date.now,
+): void {
+  ahead.set(dataRepo, {
+    key: keyOf(position, user),
+    load: askSavedPosition(dataRepo.userRepo, position, user),
+    at: now(),
+  });
+}
+
+/** Home will not open after all: what was asked ahead is not for any later home. */
+export function dropHomeAhead(dataRepo: DataRepo): void {
+  ahead.delete(dataRepo);
+}
+
+/**
+ * The load asked ahead for this position and user, once: a later load asks afresh. None when it
+ * was asked for something else, or too long ago.
+ */
+export function takeHomeAhead(
+  dataRepo: DataRepo,
+  position: PositionTexts,
+  user: { id: string; signedIn: boolean },
+  now: () => number = Date.now,
+): SavedPositionLoad | null {
+  const held = ahead.get(dataRepo);
+  ahead.delete(dataRepo);
+  if (!held || held.key !== keyOf(position, user) || now() - held.at > FRESH_FOR_MS) return null;
+  return held.load;
+}
