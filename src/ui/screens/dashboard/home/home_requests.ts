@@ -97,21 +97,34 @@ function keyOf(position: PositionTexts, user: { id: string; signedIn: boolean })
   return JSON.stringify([position.lat, position.long, user.id, user.signedIn]);
 }
 
+/** Fetches a picture into the picture cache, where home's picture finds it. */
+function fetchPicture(address: string): void {
+  void import("../../../../platform/network_image")
+    .then(({ imageCache }) => imageCache().load(address))
+    .catch(() => undefined);
+}
+
 /**
  * Starts home's load for a saved position while the screen before home still shows, so that home
- * finds its answers on the way, or already there.
+ * finds its answers on the way, or already there. The banner's first picture, the largest thing
+ * home draws, is fetched as soon as the carousel names it, before home is drawn.
  */
 export function askHomeAhead(
   dataRepo: DataRepo,
   position: PositionTexts,
   user: { id: string; signedIn: boolean },
   now: () => number = Date.now,
+  picture: (address: string) => void = fetchPicture,
 ): void {
-  ahead.set(dataRepo, {
-    key: keyOf(position, user),
-    load: askSavedPosition(dataRepo.userRepo, position, user),
-    at: now(),
-  });
+  const load = askSavedPosition(dataRepo.userRepo, position, user);
+  ahead.set(dataRepo, { key: keyOf(position, user), load, at: now() });
+  void load.catalogue
+    .then((catalogue) => catalogue?.carousel)
+    .then((carousel) => {
+      const first = carousel?.data?.carouselImage?.images?.[0]?.link?.trim();
+      if (first) picture(first);
+    })
+    .catch(() => undefined);
 }
 
 /** Home will not open after all: what was asked ahead is not for any later home. */
