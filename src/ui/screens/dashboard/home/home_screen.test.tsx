@@ -106,6 +106,10 @@ async function renderHome() {
   return { navigator, opened, names: () => opened.map(({ name }) => name) };
 }
 
+/** The sections follow the page's first frame. */
+const afterFirstFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 const button = (name: string | RegExp) => screen.getByRole("button", { name, hidden: true });
 const tiles = (name: RegExp) => screen.queryAllByRole("button", { name, hidden: true });
 
@@ -197,6 +201,14 @@ describe("HomeScreen sections", () => {
     });
   });
 
+  it("draws the sections once the top of the page is on the screen", async () => {
+    await startWithPreferences(SAVED_POSITION);
+    serve({ sections: [new CarouselProduct({ name: "Snacks", product: products(2, "s") })] });
+    await renderHome();
+    expect(await screen.findByRole("heading", { name: "Snacks", hidden: true })).toBeVisible();
+    expect(tiles(/^Product s\d+/)).toHaveLength(2);
+  });
+
   it("hides every section when the first has no products", async () => {
     await startWithPreferences(SAVED_POSITION);
     serve({
@@ -206,7 +218,8 @@ describe("HomeScreen sections", () => {
       ],
     });
     await renderHome();
-    expect(screen.queryByRole("heading", { name: "Snacks" })).toBeNull();
+    await afterFirstFrame();
+    expect(screen.queryByRole("heading", { name: "Snacks", hidden: true })).toBeNull();
   });
 
   it.each([
@@ -219,7 +232,7 @@ describe("HomeScreen sections", () => {
       sections: [new CarouselProduct({ name: "Late night", product: [product("s1", extra)] })],
     });
     const { names } = await renderHome();
-    fireEvent.click(button(/^Product s1/));
+    fireEvent.click(await screen.findByRole("button", { name: /^Product s1/, hidden: true }));
     await settle();
     expect(names()).toEqual([route]);
   });

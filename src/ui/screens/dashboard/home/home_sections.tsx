@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import type { SessionManager } from "../../../../data/cache/session_manager";
 import type { CarouselProduct, Images } from "../../../../data/model/response/carousel_response";
 import type { Category } from "../../../../data/model/response/category_response";
@@ -15,6 +15,27 @@ const HOME_DRAWN = "home-drawn";
 
 /** A row shows this many products; a longer list ends in "View More". */
 const SHOWN_IN_ROW = 9;
+
+/**
+ * False while the page is drawn the first time, true once that drawing is on the screen. The
+ * carousel's sections lie below the first screenful: drawn after it, they hold back neither that
+ * frame nor the pictures on it.
+ */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    // The frame's callbacks run before it is drawn; a task queued from them runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
 
 /** What the loaded page does when the customer picks something; the home screen supplies it. */
 export interface HomeActions {
@@ -50,6 +71,7 @@ export function SuccessBody({
 }: SuccessBodyProps) {
   const slides = cache.userCarousel?.carouselImage?.images ?? [];
   const firstSection = sections[0];
+  const belowShown = useFirstFrameShown();
   // Where home counts as drawn, for the bundle budget: what loads after (the picture cache) is not
   // needed to show it.
   useLayoutEffect(() => {
@@ -73,7 +95,8 @@ export function SuccessBody({
           onViewMore={actions.openPopular}
         />
       </section>
-      {firstSection &&
+      {belowShown &&
+        firstSection &&
         (firstSection.product?.length ?? 0) > 0 &&
         sections.map((section, index) => (
           <section key={section.id ?? index} aria-label={section.name ?? undefined}>
