@@ -8,6 +8,12 @@ import { startUp } from "./main/start_up";
 import { StripeInit } from "./utils/stripe_config";
 import "./main/theme.css";
 
+// The first screen's questions to the service go out while start-up runs; the splash takes them
+// over. Its code is fetched with the entry's, so this waits for nothing.
+void import("./ui/screens/splash/splash_requests")
+  .then(({ askSplashEarly }) => askSplashEarly())
+  .catch(() => undefined);
+
 let stopRecordingErrors: (() => void) | null = null;
 
 void startUp({

@@ -4,9 +4,8 @@ import type { BaseState } from "../../../base_bloc/base_state";
 import { useBloc } from "../../../base_bloc/use_bloc";
 import { DataRepo } from "../../../data/data_repo";
 import { pushNamed, pushNamedAlone } from "../../../main/navigation";
-import { prepareRoute } from "../../../main/route_table";
 import { useCurrentRoute, type Route } from "../../../platform/navigator";
-import { askHomeAhead, dropHomeAhead } from "../dashboard/home/home_requests";
+import { appAhead } from "./splash_requests";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { LoadAssetsEvent } from "./splash_screen_event";
 import {
@@ -63,11 +62,7 @@ export default function SplashScreen() {
   const bloc = useBloc(
     () => {
       const dataRepo = DataRepo.getInstance();
-      return new SplashScreenBloc(dataRepo, {
-        prepareDashboard: () => prepareRoute("DashboardScreen"),
-        askHome: (position, user) => askHomeAhead(dataRepo, position, user),
-        dropHome: () => dropHomeAhead(dataRepo),
-      });
+      return new SplashScreenBloc(dataRepo, appAhead(dataRepo));
     },
     () => new LoadAssetsEvent(),
   );

@@ -10,6 +10,7 @@ import { ZoneDetailModel } from "../../../model/zone_detail_model";
 import { memoryPreferences } from "../../../platform/preferences";
 import { deferred } from "../../../test_support";
 import { SplashScreenBloc } from "./splash_screen_bloc";
+import { askSplashEarly } from "./splash_requests";
 import { LoadAssetsEvent } from "./splash_screen_event";
 
 const USER = JSON.stringify({ id: "u1", firstName: "Ada", lastName: "Lee", phone: "+61400000001" });
@@ -196,6 +197,34 @@ describe("SplashScreenBloc", () => {
     zones.resolve(new ZoneDetailModel({ status: "Success", data: [] }));
     await vi.waitFor(() => expect(states).toEqual(["SplashLoaderState", "OpenDashboardScreen"]));
     expect(repo.zoneManager.getZone()?.status).toBe("Success");
+  });
+
+  it.each([
+    ["the launch's first splash takes them over", 0, [1, 1, 1, 2]],
+    ["a splash long after asks afresh", 31_000, [2, 2, 2, 3]],
+  ])("asks early while start-up runs: %s", async (_, later, counts) => {
+    await PreferencesManager.init(memoryPreferences(GUEST_POSITION));
+    const repo = DataRepo.getInstance();
+    const calls = [
+      vi.spyOn(repo.userRepo, "categoryList").mockResolvedValue(new CategoryResponse({})),
+      vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockResolvedValue(new ZoneDetailModel({})),
+      vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone),
+    ];
+    const ahead = { prepareDashboard: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() };
+    askSplashEarly(repo, ahead, () => 1_000);
+    vi.spyOn(Date, "now").mockReturnValue(1_000 + later);
+    const decideOnce = async () => {
+      const bloc = new SplashScreenBloc(repo, ahead);
+      const states: string[] = [];
+      bloc.subscribe((state) => states.push(state.toString()));
+      bloc.add(new LoadAssetsEvent());
+      await vi.waitFor(() => expect(states).toContain("OpenDashboardScreen"));
+    };
+    await decideOnce();
+    const afterFirst = calls.map((call) => call.mock.calls.length);
+    // The splash shown again (after a log-out) asks again.
+    await decideOnce();
+    expect([...afterFirst, calls[0]?.mock.calls.length]).toEqual(counts);
   });
 
   it("ends as before when the category answer cannot be read, though the zone answered", async () => {

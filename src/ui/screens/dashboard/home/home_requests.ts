@@ -97,10 +97,14 @@ function keyOf(position: PositionTexts, user: { id: string; signedIn: boolean })
   return JSON.stringify([position.lat, position.long, user.id, user.signedIn]);
 }
 
-/** Fetches a picture into the picture cache, where home's picture finds it. */
+/**
+ * Fetches a picture into the browser's cache, asked for as the picture cache asks (no cookies),
+ * so that its request, when home is drawn, is answered from there or joins this one. The picture
+ * cache itself is not started for it: its database is not needed to draw home.
+ */
 function fetchPicture(address: string): void {
-  void import("../../../../platform/network_image")
-    .then(({ imageCache }) => imageCache().load(address))
+  void fetch(address, { credentials: "omit" })
+    .then((response) => response.blob())
     .catch(() => undefined);
 }
 

@@ -1,0 +1,146 @@
+import { DataRepo } from "../../../data/data_repo";
+import type { CategoryResponse } from "../../../data/model/response/category_response";
+import type { ZoneResponse } from "../../../data/model/response/zone_response";
+import { PreferencesManager } from "../../../data/prefs/preferences_manager";
+import { readSavedPosition, type SavedPosition } from "../../../data/prefs/saved_position";
+import { prepareRoute } from "../../../main/route_table";
+import type { Address } from "../../../model/address";
+import type { ZoneDetailModel } from "../../../model/zone_detail_model";
+import { startedAhead } from "../../../utils/started_ahead";
+import { askHomeAhead, dropHomeAhead } from "../dashboard/home/home_requests";
+
+export type Position = { lat: string | null; long: string | null };
+
+/** The position a signed-in user's address gives, and the address that becomes current. */
+export interface CurrentAddress {
+  readonly position: Position | null;
+  /** The address list was asked for (there was no current address). */
+  readonly asked: boolean;
+  readonly chosen: Address | null;
+}
+
+/** Where the splash may lead once it knows the saved position and the saved user. */
+export interface SplashAhead {
+  /** Starts loading the dashboard's code: the dashboard is the likely next screen. */
+  prepareDashboard(): void;
+  /** Starts home's own load for the saved position, which home takes over when it opens. */
+  askHome(position: SavedPosition, user: { id: string; signedIn: boolean }): void;
+  /** The splash led elsewhere: what was asked for home is for no one. */
+  dropHome(): void;
+}
+
+export const NOTHING_AHEAD: SplashAhead = {
+  prepareDashboard: () => undefined,
+  askHome: () => undefined,
+  dropHome: () => undefined,
+};
+
+/** The app's: the dashboard's code from the route table, home's load held for home. */
+export function appAhead(dataRepo: DataRepo): SplashAhead {
+  return {
+    prepareDashboard: () => prepareRoute("DashboardScreen"),
+    askHome: (position, user) => askHomeAhead(dataRepo, position, user),
+    dropHome: () => dropHomeAhead(dataRepo),
+  };
+}
+
+/**
+ * The splash's calls, started together: none needs another's answer. The splash uses the
+ * answers in its own order, so that each failure leads where it always did.
+ */
+export interface SplashRequests {
+  readonly signedIn: boolean;
+  readonly categories: Promise<CategoryResponse>;
+  readonly zones: Promise<ZoneDetailModel>;
+  /** The zone at the saved position; null without one. */
+  readonly savedZone: Promise<ZoneResponse> | null;
+  /** Without a saved position, a signed-in user's address, which gives the position; else null. */
+  readonly address: Promise<CurrentAddress> | null;
+}
+
+/** Opens the preference store, reads the saved position and user, and asks what they call for. */
+export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise<SplashRequests> {
+  const { userRepo } = dataRepo;
+  await PreferencesManager.init();
+  const savedPosition = readSavedPosition();
+  const savedUser = userRepo.getSavedUser();
+  const signedIn = savedUser !== null;
+  const categories = startedAhead(userRepo.categoryList());
+  const zones = startedAhead(userRepo.getZoneAndStoreTiming());
+  let savedZone: Promise<ZoneResponse> | null = null;
+  if (savedPosition !== null) {
+    savedZone = startedAhead(userRepo.getZone(savedPosition.lat, savedPosition.long));
+    ahead.askHome(savedPosition, { id: savedUser?.id ?? "", signedIn });
+  }
+  const address =
+    savedPosition === null && savedUser !== null
+      ? startedAhead(currentAddress(dataRepo, savedUser.id))
+      : null;
+  // After the calls: naming the dashboard's files to the browser takes a moment.
+  if (savedPosition !== null || signedIn) ahead.prepareDashboard();
+  return { signedIn, categories, zones, savedZone, address };
+}
+
+/**
+ * The current address, else the last default of the user's list, else its first address. The
+ * address chosen from the list is made current by the splash, once it uses it.
+ */
+async function currentAddress(dataRepo: DataRepo, userId: string | null): Promise<CurrentAddress> {
+  const current = dataRepo.sessionManager.address;
+  if (current) {
+    return { position: { lat: current.lat, long: current.long }, asked: false, chosen: null };
+  }
+  const answer = await dataRepo.userRepo.listAddress(userId);
+  if (answer.status !== "SUCCESS") {
+    return { position: { lat: null, long: null }, asked: true, chosen: null };
+  }
+  const addresses = answer.data ?? [];
+  let position: Position | null = null;
+  let chosen: Address | null = null;
+  for (const address of addresses) {
+    if (address.isDefault === "1") {
+      position = { lat: address.lat, long: address.long };
+      chosen = address;
+    }
+  }
+  const first = addresses[0];
+  if (position === null && first) {
+    position = { lat: first.lat, long: first.long };
+    chosen = first;
+  }
+  return { position, asked: true, chosen };
+}
+
+/**
+ * The first splash of a launch takes these over if it comes within this time; a later splash (after
+ * a log-out, say) asks afresh.
+ */
+const EARLY_FOR_MS = 30_000;
+
+const early = new WeakMap<
+  DataRepo,
+  { readonly asked: Promise<SplashRequests>; readonly at: number }
+>();
+
+/**
+ * Asks the splash's questions while start-up is still under way, before the splash screen exists,
+ * for the first splash to take over.
+ */
+export function askSplashEarly(
+  dataRepo: DataRepo = DataRepo.getInstance(),
+  ahead: SplashAhead = appAhead(dataRepo),
+  now: () => number = Date.now,
+): void {
+  early.set(dataRepo, { asked: startedAhead(askSplash(dataRepo, ahead)), at: now() });
+}
+
+/** What was asked early, once, and only soon after; null when there is nothing to take over. */
+export function takeSplashEarly(
+  dataRepo: DataRepo,
+  now: () => number = Date.now,
+): Promise<SplashRequests> | null {
+  const held = early.get(dataRepo);
+  early.delete(dataRepo);
+  if (!held || now() - held.at > EARLY_FOR_MS) return null;
+  return held.asked;
+}
