@@ -5,14 +5,16 @@ import { localNotifications } from "./platform/local_notifications";
 import { systemBars } from "./platform/system_bars";
 import { MyApp, createAppNavigator } from "./main/my_app";
 import { startUp } from "./main/start_up";
+import { startedAhead } from "./utils/started_ahead";
 import { StripeInit } from "./utils/stripe_config";
 import "./main/theme.css";
 
 // The first screen's questions to the service go out while start-up runs; the splash takes them
-// over. Its code is fetched with the entry's, so this waits for nothing.
-void import("./ui/screens/splash/splash_requests")
-  .then(({ askSplashEarly }) => askSplashEarly())
-  .catch(() => undefined);
+// over. Its code is fetched with the entry's, so this waits for nothing, and should it fail to
+// load the splash asks them itself.
+void startedAhead(
+  import("./ui/screens/splash/splash_screen").then(({ askSplashEarly }) => askSplashEarly()),
+);
 
 let stopRecordingErrors: (() => void) | null = null;
 

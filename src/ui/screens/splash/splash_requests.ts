@@ -7,7 +7,6 @@ import { prepareRoute } from "../../../main/route_table";
 import type { Address } from "../../../model/address";
 import type { ZoneDetailModel } from "../../../model/zone_detail_model";
 import { startedAhead } from "../../../utils/started_ahead";
-import { askHomeAhead, dropHomeAhead } from "../dashboard/home/home_requests";
 
 export type Position = { lat: string | null; long: string | null };
 
@@ -35,12 +34,22 @@ export const NOTHING_AHEAD: SplashAhead = {
   dropHome: () => undefined,
 };
 
-/** The app's: the dashboard's code from the route table, home's load held for home. */
+/**
+ * The app's: the dashboard's code from the route table, home's load held for home. Home's requests
+ * are code of the dashboard's, loaded only when home is the likely next screen.
+ */
 export function appAhead(dataRepo: DataRepo): SplashAhead {
+  const homeRequests = () => import("../dashboard/home/home_requests");
   return {
     prepareDashboard: () => prepareRoute("DashboardScreen"),
-    askHome: (position, user) => askHomeAhead(dataRepo, position, user),
-    dropHome: () => dropHomeAhead(dataRepo),
+    askHome: (position, user) =>
+      void homeRequests()
+        .then(({ askHomeAhead }) => askHomeAhead(dataRepo, position, user))
+        .catch(() => undefined),
+    dropHome: () =>
+      void homeRequests()
+        .then(({ dropHomeAhead }) => dropHomeAhead(dataRepo))
+        .catch(() => undefined),
   };
 }
 

@@ -2,9 +2,7 @@ import type { BaseState } from "../../../../base_bloc/base_state";
 import { AddressListResponse } from "../../../../data/model/response/address_list_response";
 import {
   CarouselData,
-  CarouselImage,
   CarouselProduct,
-  Images,
   CarouselResponse,
 } from "../../../../data/model/response/carousel_response";
 import { Category, CategoryResponse } from "../../../../data/model/response/category_response";
@@ -227,21 +225,6 @@ describe("HomeScreenBloc with home's answers asked ahead", () => {
     await statesOf(bloc, new LoalLatLong());
     expect(calls.getZone).toHaveBeenLastCalledWith("-33.8675", "151.207");
     expect(calls.getZone).toHaveBeenCalledTimes(2);
-  });
-
-  it("fetches the banner's first picture as soon as the carousel names it", async () => {
-    const { repo, calls } = await homeBloc(SAVED_POSITION);
-    const slides = [" /banners/7.png ", "/banners/8.png"].map((link) => new Images({ link }));
-    calls.getCarousel.mockResolvedValue(
-      new CarouselResponse({
-        status: "SUCCESS",
-        data: new CarouselData({ carouselImage: new CarouselImage({ images: slides }) }),
-      }),
-    );
-    const picture = vi.fn();
-    askHomeAhead(repo, POSITION, GUEST, Date.now, picture);
-    await vi.waitFor(() => expect(picture).toHaveBeenCalledWith("/banners/7.png"));
-    expect(picture).toHaveBeenCalledTimes(1);
   });
 
   it("asks afresh once what was asked ahead was dropped", async () => {

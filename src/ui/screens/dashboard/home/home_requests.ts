@@ -98,37 +98,20 @@ function keyOf(position: PositionTexts, user: { id: string; signedIn: boolean })
 }
 
 /**
- * Fetches a picture into the browser's cache, asked for as the picture cache asks (no cookies),
- * so that its request, when home is drawn, is answered from there or joins this one. The picture
- * cache itself is not started for it: its database is not needed to draw home.
- */
-function fetchPicture(address: string): void {
-  void fetch(address, { credentials: "omit" })
-    .then((response) => response.blob())
-    .catch(() => undefined);
-}
-
-/**
  * Starts home's load for a saved position while the screen before home still shows, so that home
- * finds its answers on the way, or already there. The banner's first picture, the largest thing
- * home draws, is fetched as soon as the carousel names it, before home is drawn.
+ * finds its answers on the way, or already there.
  */
 export function askHomeAhead(
   dataRepo: DataRepo,
   position: PositionTexts,
   user: { id: string; signedIn: boolean },
   now: () => number = Date.now,
-  picture: (address: string) => void = fetchPicture,
 ): void {
-  const load = askSavedPosition(dataRepo.userRepo, position, user);
-  ahead.set(dataRepo, { key: keyOf(position, user), load, at: now() });
-  void load.catalogue
-    .then((catalogue) => catalogue?.carousel)
-    .then((carousel) => {
-      const first = carousel?.data?.carouselImage?.images?.[0]?.link?.trim();
-      if (first) picture(first);
-    })
-    .catch(() => undefined);
+  ahead.set(dataRepo, {
+    key: keyOf(position, user),
+    load: askSavedPosition(dataRepo.userRepo, position, user),
+    at: now(),
+  });
 }
 
 /** Home will not open after all: what was asked ahead is not for any later home. */

@@ -191,6 +191,7 @@ describe("HomeScreen sections", () => {
     await startWithPreferences(SAVED_POSITION);
     serve({ popular: products(count) });
     const { opened } = await renderHome();
+    await afterFirstFrame();
     expect(tiles(/^Product p\d+/)).toHaveLength(cards);
     expect(tiles(/View More/).length > 0).toBe(more);
     if (!more) return;

@@ -15,11 +15,13 @@ const HOME_DRAWN = "home-drawn";
 
 /** A row shows this many products; a longer list ends in "View More". */
 const SHOWN_IN_ROW = 9;
+/** The cards of the popular row that a phone's screen shows before the row is scrolled. */
+const ON_FIRST_SCREEN = 3;
 
 /**
  * False while the page is drawn the first time, true once that drawing is on the screen. The
- * carousel's sections lie below the first screenful: drawn after it, they hold back neither that
- * frame nor the pictures on it.
+ * carousel's sections and the popular cards past the screen's edge lie outside the first
+ * screenful: drawn after it, they hold back neither that frame nor the pictures on it.
  */
 function useFirstFrameShown(): boolean {
   const [shown, setShown] = useState(false);
@@ -89,6 +91,7 @@ export function SuccessBody({
         )}
         <ProductRow
           products={popular}
+          drawn={belowShown ? SHOWN_IN_ROW : ON_FIRST_SCREEN}
           user={user}
           actions={actions}
           place={(position) => ({ list: "popular", position })}
@@ -103,6 +106,7 @@ export function SuccessBody({
             <h2 className={styles.heading}>{section.name}</h2>
             <ProductRow
               products={section.product ?? []}
+              drawn={SHOWN_IN_ROW}
               user={user}
               actions={actions}
               place={(position) => ({ list: "section", section: index, position })}
@@ -167,12 +171,15 @@ function Tile({
 
 function ProductRow({
   products,
+  drawn,
   user,
   actions,
   place,
   onViewMore,
 }: {
   products: readonly Product[];
+  /** The cards drawn now (at most the row's nine); the rest, and "View More", follow. */
+  drawn: number;
   user: UserModel | null;
   actions: HomeActions;
   place: (position: number) => ProductPlace;
@@ -181,7 +188,7 @@ function ProductRow({
   if (products.length === 0) return null;
   return (
     <div className={styles.row}>
-      {products.slice(0, SHOWN_IN_ROW).map((product, position) => (
+      {products.slice(0, Math.min(drawn, SHOWN_IN_ROW)).map((product, position) => (
         <div key={`${product.id ?? ""}-${position}`} className={styles.cell}>
           <ProductCard
             product={product}
@@ -191,7 +198,9 @@ function ProductRow({
           />
         </div>
       ))}
-      {products.length > SHOWN_IN_ROW && <ViewMoreButton onPress={onViewMore} />}
+      {drawn >= SHOWN_IN_ROW && products.length > SHOWN_IN_ROW && (
+        <ViewMoreButton onPress={onViewMore} />
+      )}
     </div>
   );
 }
