@@ -18,21 +18,32 @@ const SHOWN_IN_ROW = 9;
 /** The cards of the popular row that a phone's screen shows before the row is scrolled. */
 const ON_FIRST_SCREEN = 3;
 
+/** The longest the rest of the page waits for the browser to be idle. */
+const REST_WAITS_MS = 1000;
+
 /**
- * False while the page is drawn the first time, true once that drawing is on the screen. The
- * carousel's sections and the popular cards past the screen's edge lie outside the first
- * screenful: drawn after it, they hold back neither that frame nor the pictures on it.
+ * False while the page is drawn the first time, true once that drawing is on the screen and the
+ * browser has a moment to spare (or a second has passed). The carousel's sections and the popular
+ * cards past the screen's edge lie outside the first screenful: drawn after it, they hold back
+ * neither that frame nor the pictures on it, which the browser is still fetching and decoding.
  */
-function useFirstFrameShown(): boolean {
+function useRestOfPageDue(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    let idle: number | undefined;
     let timer: number | undefined;
-    // The frame's callbacks run before it is drawn; a task queued from them runs after.
+    const show = () => setShown(true);
+    // The frame's callbacks run before it is drawn; what they queue runs after.
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setShown(true), 0);
+      if (typeof requestIdleCallback === "function") {
+        idle = requestIdleCallback(show, { timeout: REST_WAITS_MS });
+      } else {
+        timer = window.setTimeout(show, 0);
+      }
     });
     return () => {
       cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
       window.clearTimeout(timer);
     };
   }, []);
@@ -73,7 +84,7 @@ export function SuccessBody({
 }: SuccessBodyProps) {
   const slides = cache.userCarousel?.carouselImage?.images ?? [];
   const firstSection = sections[0];
-  const belowShown = useFirstFrameShown();
+  const belowShown = useRestOfPageDue();
   // Where home counts as drawn, for the bundle budget: what loads after (the picture cache) is not
   // needed to show it.
   useLayoutEffect(() => {
