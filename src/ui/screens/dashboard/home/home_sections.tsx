@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import type { SessionManager } from "../../../../data/cache/session_manager";
 import type { CarouselProduct, Images } from "../../../../data/model/response/carousel_response";
 import type { Category } from "../../../../data/model/response/category_response";
@@ -32,7 +32,8 @@ function useRestOfPageDue(): boolean {
   useEffect(() => {
     let idle: number | undefined;
     let timer: number | undefined;
-    const show = () => setShown(true);
+    // As a transition, the drawing gives way to the browser every few milliseconds.
+    const show = () => startTransition(() => setShown(true));
     // The frame's callbacks run before it is drawn; what they queue runs after.
     const frame = requestAnimationFrame(() => {
       if (typeof requestIdleCallback === "function") {
