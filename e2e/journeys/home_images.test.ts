@@ -28,12 +28,13 @@ interface Picture {
   from: string;
 }
 
-/** Home's network pictures, once every one of them has been shown or has failed. */
+/** Home's network pictures, once the whole page is drawn and each has been shown or has failed. */
 async function settledPictures(page: Page): Promise<Picture[]> {
   await page.getByRole("heading", { name: "Popular" }).waitFor();
   await page.waitForFunction(() => {
     const views = [...document.querySelectorAll("[data-image]")];
     return (
+      document.querySelector('[aria-busy="true"]') === null &&
       views.length > 0 &&
       views.every((view) => ["shown", "failed"].includes(view.getAttribute("data-image") ?? ""))
     );
@@ -80,6 +81,9 @@ function workerAfterHome(page: Page) {
   });
 }
 
+const fetchedOrHeld = (picture: Picture, from: string) =>
+  picture.from === from || (picture.place === "product" && picture.from === "memory");
+
 const count = (pictures: readonly Picture[], place: Picture["place"], from: string) =>
   pictures.filter((picture) => picture.place === place && picture.from === from).length;
 
@@ -90,7 +94,8 @@ describe("home's pictures", () => {
     for (const place of ["banner", "category", "product"] as const) {
       expect(count(first, place, "network"), place).toBeGreaterThan(0);
     }
-    expect(first.filter((picture) => picture.from !== "network")).toEqual([]);
+    // A product the page shows twice is drawn the second time from the picture in memory.
+    expect(first.filter((picture) => !fetchedOrHeld(picture, "network"))).toEqual([]);
     await expectAccessible(page);
 
     // The image index (SQLite in a worker) is started only once home is on screen.
@@ -106,7 +111,7 @@ describe("home's pictures", () => {
     await page.reload();
     const again = await settledPictures(page);
     expect(again).toHaveLength(first.length);
-    expect(again.filter((picture) => picture.from !== "device")).toEqual([]);
+    expect(again.filter((picture) => !fetchedOrHeld(picture, "device"))).toEqual([]);
     // Every picture was asked for once, on the first visit.
     expect(await imageRequests()).toEqual(fetched);
     await page.screenshot({ path: "e2e/.artifacts/home_images_cached.png" });

@@ -85,14 +85,14 @@ export function SuccessBody({
 }: SuccessBodyProps) {
   const slides = cache.userCarousel?.carouselImage?.images ?? [];
   const firstSection = sections[0];
-  const belowShown = useRestOfPageDue();
+  const restDue = useRestOfPageDue();
   // Where home counts as drawn, for the bundle budget: what loads after (the picture cache) is not
   // needed to show it.
   useLayoutEffect(() => {
     if (performance.getEntriesByName(HOME_DRAWN).length === 0) performance.mark(HOME_DRAWN);
   }, []);
   return (
-    <div className={styles.page}>
+    <div className={styles.page} aria-busy={restDue ? undefined : true}>
       <TopRow categories={cache.categories ?? []} signedIn={signedIn} actions={actions} />
       {slides.length > 0 && <HomeBanner slides={slides} onSlide={actions.openSlide} />}
       <section aria-labelledby={(cache.popularProducts?.length ?? 0) > 0 ? "popular" : undefined}>
@@ -103,14 +103,14 @@ export function SuccessBody({
         )}
         <ProductRow
           products={popular}
-          drawn={belowShown ? SHOWN_IN_ROW : ON_FIRST_SCREEN}
+          drawn={restDue ? SHOWN_IN_ROW : ON_FIRST_SCREEN}
           user={user}
           actions={actions}
           place={(position) => ({ list: "popular", position })}
           onViewMore={actions.openPopular}
         />
       </section>
-      {belowShown &&
+      {restDue &&
         firstSection &&
         (firstSection.product?.length ?? 0) > 0 &&
         sections.map((section, index) => (
