@@ -6,7 +6,7 @@ import { readSavedPosition, type SavedPosition } from "../../../data/prefs/saved
 import { prepareRoute } from "../../../main/route_table";
 import type { Address } from "../../../model/address";
 import type { ZoneDetailModel } from "../../../model/zone_detail_model";
-import { startedAhead } from "../../../utils/started_ahead";
+import { askedAfter, startedAhead } from "../../../utils/started_ahead";
 
 export type Position = { lat: string | null; long: string | null };
 
@@ -54,8 +54,9 @@ export function appAhead(dataRepo: DataRepo): SplashAhead {
 }
 
 /**
- * The splash's calls, started together: none needs another's answer. The splash uses the
- * answers in its own order, so that each failure leads where it always did.
+ * The splash's calls, one at a time in the splash's order, each asked as soon as the one before
+ * has answered rather than when the splash gets round to reading it. A failed call stops the
+ * ones after it, which are then never asked.
  */
 export interface SplashRequests {
   readonly signedIn: boolean;
@@ -75,17 +76,26 @@ export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise
   const savedUser = userRepo.getSavedUser();
   const signedIn = savedUser !== null;
   const categories = startedAhead(userRepo.categoryList());
-  const zones = startedAhead(userRepo.getZoneAndStoreTiming());
+  const zones = askedAfter(categories, () => userRepo.getZoneAndStoreTiming());
   let savedZone: Promise<ZoneResponse> | null = null;
   if (savedPosition !== null) {
-    savedZone = startedAhead(userRepo.getZone(savedPosition.lat, savedPosition.long));
-    ahead.askHome(savedPosition, { id: savedUser?.id ?? "", signedIn });
+    const position = savedPosition;
+    savedZone = askedAfter(zones, () => userRepo.getZone(position.lat, position.long));
+    // Home's own calls follow the splash's last one, once it is known to lead home.
+    savedZone.then(
+      (answer) => {
+        if (answer.status === "SUCCESS" && answer.data?.zoneId) {
+          ahead.askHome(position, { id: savedUser?.id ?? "", signedIn });
+        }
+      },
+      () => undefined,
+    );
   }
   const address =
     savedPosition === null && savedUser !== null
-      ? startedAhead(currentAddress(dataRepo, savedUser.id))
+      ? askedAfter(zones, () => currentAddress(dataRepo, savedUser.id))
       : null;
-  // After the calls: naming the dashboard's files to the browser takes a moment.
+  // After the first call: naming the dashboard's files to the browser takes a moment.
   if (savedPosition !== null || signedIn) ahead.prepareDashboard();
   return { signedIn, categories, zones, savedZone, address };
 }

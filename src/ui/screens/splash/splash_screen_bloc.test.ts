@@ -149,20 +149,24 @@ describe("SplashScreenBloc", () => {
   });
 
   it.each([
-    ["a returning guest", "guest inside a zone opens the dashboard", ["", false], false],
+    ["a returning guest", "guest inside a zone opens the dashboard", ["", false]],
     [
-      "a signed-in user with a saved position",
+      "a signed-in user outside every zone",
       "signed-in user outside every zone is told we are not there yet",
-      ["u1", true],
-      true,
+      null,
     ],
-    ["a guest the zone call fails for", "no connection during the zone call", ["", false], true],
+    ["a guest the zone call fails for", "no connection during the zone call", null],
   ])(
-    "asks for home's answers ahead for %s, and drops them unless home opens",
-    async (_, name, [id, signedIn], dropped) => {
+    "asks for home's answers once the zone leads home, for %s; drops them otherwise",
+    async (_, name, user) => {
       const { ahead } = await decide(cases[name] as Case);
-      expect(ahead.askHome).toHaveBeenCalledWith(GUEST_POSITION_TEXTS, { id, signedIn });
-      expect(ahead.dropHome).toHaveBeenCalledTimes(dropped ? 1 : 0);
+      if (user === null) expect(ahead.askHome).not.toHaveBeenCalled();
+      else
+        expect(ahead.askHome).toHaveBeenCalledWith(GUEST_POSITION_TEXTS, {
+          id: user[0],
+          signedIn: user[1],
+        });
+      expect(ahead.dropHome).toHaveBeenCalledTimes(user === null ? 1 : 0);
     },
   );
 
@@ -173,29 +177,28 @@ describe("SplashScreenBloc", () => {
     expect(ahead.askHome).not.toHaveBeenCalled();
   });
 
-  it("asks for the categories, the store hours and the zone at once", async () => {
+  it("asks the categories, the store hours and the zone one at a time, each once the one before answered", async () => {
     await PreferencesManager.init(memoryPreferences(GUEST_POSITION));
     const repo = DataRepo.getInstance();
     const categories = deferred<CategoryResponse>();
     const zones = deferred<ZoneDetailModel>();
-    const categoryList = vi
-      .spyOn(repo.userRepo, "categoryList")
-      .mockReturnValue(categories.promise);
-    const storeHours = vi
-      .spyOn(repo.userRepo, "getZoneAndStoreTiming")
-      .mockReturnValue(zones.promise);
-    const getZone = vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone);
+    const calls = [
+      vi.spyOn(repo.userRepo, "categoryList").mockReturnValue(categories.promise),
+      vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockReturnValue(zones.promise),
+      vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone),
+    ];
+    const asked = () => calls.map((call) => call.mock.calls.length);
     const bloc = new SplashScreenBloc(repo);
     const states: string[] = [];
     bloc.subscribe((state) => states.push(state.toString()));
     bloc.add(new LoadAssetsEvent());
-    await vi.waitFor(() => expect(getZone).toHaveBeenCalled());
-    expect([categoryList, storeHours].map((call) => call.mock.calls.length)).toEqual([1, 1]);
-    // The zone has answered, but the decision waits for the answers it always came after.
-    expect(states).toEqual(["SplashLoaderState"]);
+    await vi.waitFor(() => expect(asked()).toEqual([1, 0, 0]));
     categories.resolve(new CategoryResponse({ status: "SUCCESS", data: [] }));
+    await vi.waitFor(() => expect(asked()).toEqual([1, 1, 0]));
+    expect(states).toEqual(["SplashLoaderState"]);
     zones.resolve(new ZoneDetailModel({ status: "Success", data: [] }));
     await vi.waitFor(() => expect(states).toEqual(["SplashLoaderState", "OpenDashboardScreen"]));
+    expect(asked()).toEqual([1, 1, 1]);
     expect(repo.zoneManager.getZone()?.status).toBe("Success");
   });
 
@@ -227,12 +230,14 @@ describe("SplashScreenBloc", () => {
     expect([...afterFirst, calls[0]?.mock.calls.length]).toEqual(counts);
   });
 
-  it("ends as before when the category answer cannot be read, though the zone answered", async () => {
+  it("ends as before when the category answer cannot be read, and asks nothing after it", async () => {
     await PreferencesManager.init(memoryPreferences(GUEST_POSITION));
     const repo = DataRepo.getInstance();
     vi.spyOn(repo.userRepo, "categoryList").mockRejectedValue(new JsonFault('"data": not a list'));
-    vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockResolvedValue(new ZoneDetailModel({}));
-    vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone);
+    const later = [
+      vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockResolvedValue(new ZoneDetailModel({})),
+      vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone),
+    ];
     const ahead = { prepareDashboard: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() };
     const bloc = new SplashScreenBloc(repo, ahead);
     const states: string[] = [];
@@ -246,6 +251,7 @@ describe("SplashScreenBloc", () => {
     ]);
     expect(states).not.toContain("OpenDashboardScreen");
     expect(repo.sessionManager.zoneData).toBeNull();
+    expect(later.map((call) => call.mock.calls.length)).toEqual([0, 0]);
     expect(ahead.dropHome).toHaveBeenCalledTimes(1);
   });
 

@@ -185,15 +185,23 @@ describe("HomeScreenBloc with home's answers asked ahead", () => {
   const GUEST = { id: "", signedIn: false };
   const POSITION = { lat: "-33.8675", long: "151.207" };
 
-  it("asks a zone's popular products, carousel and categories at once", async () => {
-    const { bloc, calls } = await homeBloc(SAVED_POSITION);
+  it("asks the zone, popular products, carousel and categories one at a time, each once the one before answered", async () => {
+    const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
     const popular = deferred<ProductListResponse>();
     calls.popularProduct.mockReturnValue(popular.promise);
-    const states = statesOf(bloc, new LoalLatLong());
-    await vi.waitFor(() => expect(calls.categoryList).toHaveBeenCalled());
-    expect(calls.getCarousel).toHaveBeenCalledWith("1", "", "");
+    const asked = () =>
+      [calls.getZone, calls.popularProduct, calls.getCarousel, calls.categoryList].map(
+        (call) => call.mock.calls.length,
+      );
+    askHomeAhead(repo, POSITION, GUEST);
+    await vi.waitFor(() => expect(asked()).toEqual([1, 1, 0, 0]));
     popular.resolve(new ProductListResponse({ status: "SUCCESS", data: [product("9")] }));
-    expect(await states).toEqual([new RebuildState(carousel, [product("9")], null)]);
+    // Asked on the answer, before home opens and reads it.
+    await vi.waitFor(() => expect(asked()).toEqual([1, 1, 1, 1]));
+    expect(calls.getCarousel).toHaveBeenCalledWith("1", "", "");
+    expect(await statesOf(bloc, new LoalLatLong())).toEqual([
+      new RebuildState(carousel, [product("9")], null),
+    ]);
   });
 
   it("takes over the answers asked ahead, once", async () => {

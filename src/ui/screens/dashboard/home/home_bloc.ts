@@ -11,7 +11,6 @@ import { JsonFault } from "../../../../data/model/json_reader";
 import { PreferenceKeys } from "../../../../data/prefs/preference_keys";
 import { PreferencesManager } from "../../../../data/prefs/preferences_manager";
 import type { Address } from "../../../../model/address";
-import { startedAhead } from "../../../../utils/started_ahead";
 import { markFavourite } from "./home_catalogue";
 import {
   AddToFavEvent,
@@ -213,14 +212,11 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
       yield new ShowSnackBarErrorState(SOMETHING_WENT_WRONG);
       return;
     }
-    // The categories do not depend on the zone: both are asked for at once.
-    const askedCategories = startedAhead(userRepo.categoryList());
-    const position = { lat: address.lat ?? "null", long: address.long ?? "null" };
-    const askedZone = startedAhead(userRepo.getZone(position.lat, position.long));
-    const categories = await askedCategories;
+    const categories = await userRepo.categoryList();
     sessionManager.address = address;
     console.log(address.address, sessionManager.address.address);
-    const zoneAnswer = await askedZone;
+    const position = { lat: address.lat ?? "null", long: address.long ?? "null" };
+    const zoneAnswer = await userRepo.getZone(position.lat, position.long);
     const zone = yield* this.zoneTest(zoneAnswer, this.notServed(position, address.address ?? ""));
     if (zone === null) return;
     const catalogue = this.askCatalogue(zone, userId, { userCarousel: true, categories: false });

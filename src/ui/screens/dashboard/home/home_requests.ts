@@ -5,7 +5,7 @@ import type { CategoryResponse } from "../../../../data/model/response/category_
 import type { ProductListResponse } from "../../../../data/model/response/product_list_response";
 import type { ZoneResponse } from "../../../../data/model/response/zone_response";
 import type { UserRepo } from "../../../../data/repo/user_repo";
-import { startedAhead } from "../../../../utils/started_ahead";
+import { askedAfter, startedAhead } from "../../../../utils/started_ahead";
 
 /** A position as the texts the zone call takes. */
 export interface PositionTexts {
@@ -14,8 +14,8 @@ export interface PositionTexts {
 }
 
 /**
- * A zone's catalogue, asked for all at once: none of these calls needs another's answer. The
- * page awaits them in its own order, so a failure is met where it always was.
+ * A zone's catalogue, asked one call at a time in the page's order, each as soon as the one before
+ * has answered. A failed call stops the ones after it, as it stops the page.
  */
 export interface ZoneCatalogue {
   readonly popular: Promise<ProductListResponse>;
@@ -37,16 +37,19 @@ export interface CatalogueRequest {
 
 export function askCatalogue(userRepo: UserRepo, request: CatalogueRequest): ZoneCatalogue {
   const { zoneId, userId } = request;
-  return {
-    popular: startedAhead(userRepo.popularProduct(userId, zoneId)),
-    carousel: startedAhead(
-      request.userCarousel
-        ? userRepo.getUserCarousel(zoneId, userId)
-        : userRepo.getCarousel(zoneId, userId, ""),
-    ),
-    categories: request.categories ? startedAhead(userRepo.categoryList()) : null,
-    addresses: request.addresses ? startedAhead(userRepo.listAddress(userId)) : null,
-  };
+  const popular = startedAhead(userRepo.popularProduct(userId, zoneId));
+  const carousel = askedAfter(popular, () =>
+    request.userCarousel
+      ? userRepo.getUserCarousel(zoneId, userId)
+      : userRepo.getCarousel(zoneId, userId, ""),
+  );
+  const categories = request.categories
+    ? askedAfter(carousel, () => userRepo.categoryList())
+    : null;
+  const addresses = request.addresses
+    ? askedAfter(categories ?? carousel, () => userRepo.listAddress(userId))
+    : null;
+  return { popular, carousel, categories, addresses };
 }
 
 /** Home's answers for a saved delivery position: the zone, then (when it has one) its catalogue. */
