@@ -104,6 +104,28 @@ describe("network image", () => {
     ]);
   });
 
+  it.each([
+    { from: "network", priority: false, fades: true },
+    { from: "direct", priority: false, fades: true },
+    { from: "device", priority: false, fades: false },
+    { from: "network", priority: true, fades: false },
+  ] as const)(
+    "fades in a picture from $from (the main one: $priority): $fades",
+    async ({ from, priority, fades }) => {
+      const { cache } = fakeCache([{ url: "blob:1", from }]);
+      render(
+        <ImageCacheContext value={cache}>
+          <NetworkImage src={A} alt="Bananas" priority={priority} />
+        </ImageCacheContext>,
+      );
+      await act(() => Promise.resolve());
+      const picture = screen.getByAltText("Bananas");
+      expect(picture.getAttribute("data-fade")).toBe(fades ? "false" : null);
+      fireEvent.load(picture);
+      expect(picture.getAttribute("data-fade")).toBe(fades ? "true" : null);
+    },
+  );
+
   it("lets go of its load when it goes away", async () => {
     const { cache } = fakeCache([]);
     let signal: AbortSignal | undefined;

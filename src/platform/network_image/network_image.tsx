@@ -88,9 +88,9 @@ function startLoad(
 
 /**
  * A picture from the network, kept on the device so that the next showing needs no request.
- * The box shows `placeholder` while the picture loads, then the picture as soon as it is decoded
- * (no fade, which would hold back the screen's largest paint); `errorFallback` when there is no
- * address or it fails. For example, a bag line's picture:
+ * The box shows `placeholder` while the picture loads, then the picture: fading in when it came
+ * over the network, at once when the device held it or it is the screen's main picture;
+ * `errorFallback` when there is no address or it fails. For example, a bag line's picture:
  *
  *   <NetworkImage src={line.imageurl} alt={line.name ?? ""} width={90} height={69}
  *     placeholder={<CircularProgress size={16} />} errorFallback={<ErrorIcon />} />
@@ -140,6 +140,9 @@ export function NetworkImage({
 
   const box: CSSProperties = { width, height };
   const showsPlaceholder = phase === "waiting" || (phase === "decoding" && view.from !== "memory");
+  // Only a picture that had to come over the network fades in: one on the device is there at
+  // once, and the screen's main picture must not hold back its first sight of the screen.
+  const fades = !priority && (view.from === "network" || view.from === "direct");
   return (
     <span
       className={className ? `${styles.box} ${className}` : styles.box}
@@ -165,6 +168,7 @@ export function NetworkImage({
           alt={alt}
           style={{ objectFit: fit }}
           data-from={view.from ?? undefined}
+          data-fade={fades ? phase === "shown" : undefined}
           decoding="async"
           fetchPriority={priority ? "high" : undefined}
           draggable={false}
