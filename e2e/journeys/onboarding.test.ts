@@ -113,7 +113,8 @@ describe("onboarding", () => {
     const page = await openWith({ user: ALICE, ...BONDI });
     const zoneCalls = async () =>
       (await devService.requests()).filter((request) => request.path === "/user/getZone");
-    await expect.poll(async () => (await zoneCalls()).length).toBe(1);
+    // Home asks for the zone again as it loads, so only the first call is the splash's.
+    await expect.poll(async () => (await zoneCalls()).length).toBeGreaterThan(0);
     await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached" });
     expect(await page.getByRole("heading", { name: "We aren’t there yet" }).count()).toBe(0);
     expect((await zoneCalls())[0]?.body).toEqual({ lat: BONDI.guestlat, long: BONDI.guestlon });
