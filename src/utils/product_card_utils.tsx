@@ -55,7 +55,11 @@ export function networkPicture(address: string, alt = "", className?: string) {
       src={address}
       alt={alt}
       className={className ? `${styles.picture} ${className}` : styles.picture}
-      placeholder={<CircularProgress size={18} colour="var(--colour-accent)" />}
+      placeholder={
+        <span className={styles.spinner}>
+          <CircularProgress size={18} colour="var(--colour-accent)" />
+        </span>
+      }
       errorFallback={<ErrorOutline />}
     />
   );
