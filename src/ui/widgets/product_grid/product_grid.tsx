@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from "react";
@@ -133,7 +134,12 @@ export function ProductGrid({
           className={styles.grid}
           role="list"
           aria-label={label}
-          style={{ height: TOP_PX + rows * rowHeight }}
+          style={
+            {
+              height: TOP_PX + rows * rowHeight,
+              "--tile-height": `${rowHeight - ROW_GAP_PX}px`,
+            } as CSSProperties
+          }
         >
           {cells}
         </div>
