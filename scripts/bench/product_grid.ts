@@ -32,20 +32,30 @@ export interface GridScroll {
   reachedBottom: boolean;
 }
 
-/** How far the scroll container under the point is from its end, in pixels. */
+/**
+ * How far the scroll container under the point is from its end, in pixels. The container is looked
+ * for once and marked; later looks read its offsets alone. Looking for it (a hit test and the style
+ * of every ancestor) at every step would cost the page's thread more than some of its own frames.
+ */
 function distanceToEnd(page: Page, x: number, y: number): Promise<number> {
   return page.evaluate(
     ([px, py]) => {
-      let element: Element | null = document.elementFromPoint(px ?? 0, py ?? 0);
-      while (element) {
-        const style = getComputedStyle(element);
-        if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight) {
-          return element.scrollHeight - element.clientHeight - element.scrollTop;
-        }
-        element = element.parentElement;
-      }
+      const MARK = "data-bench-scroller";
       const root = document.scrollingElement ?? document.documentElement;
-      return root.scrollHeight - root.clientHeight - root.scrollTop;
+      let scroller = document.querySelector(`[${MARK}]`);
+      if (!scroller) {
+        let element: Element | null = document.elementFromPoint(px ?? 0, py ?? 0);
+        while (element && !scroller) {
+          const style = getComputedStyle(element);
+          const scrolls = /(auto|scroll)/.test(style.overflowY);
+          if (scrolls && element.scrollHeight > element.clientHeight) scroller = element;
+          element = element.parentElement;
+        }
+        // The page itself may scroll only once the list is longer: it is looked for again.
+        if (!scroller) return root.scrollHeight - root.clientHeight - root.scrollTop;
+        scroller.setAttribute(MARK, "");
+      }
+      return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
     },
     [x, y],
   );
