@@ -1,5 +1,6 @@
 import { cacheStorageBytes, type ByteStore } from "./byte_store";
 import type { AsyncImageIndex } from "./index_protocol";
+import { whenIdle } from "../../utils/when_idle";
 
 /** The mark put on the page's performance timeline for each picture stored; its detail is the address. */
 export const STORED_MARK = "image-stored";
@@ -108,13 +109,8 @@ const browserUrls: ObjectUrls = {
 const INDEX_START_WAIT_MS = 2_000;
 
 /** Runs the task when the page has nothing more urgent to do. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(task, { timeout: INDEX_START_WAIT_MS });
-  } else {
-    setTimeout(task, 200);
-  }
-}
+const whenPageIdle = (task: () => void) =>
+  void whenIdle(task, { timeoutMs: INDEX_START_WAIT_MS, fallbackMs: 200 });
 
 interface Flight {
   readonly done: Promise<LoadedImage>;
@@ -188,7 +184,7 @@ export class DeviceImageCache implements ImageCache {
     private readonly now: () => number = Date.now,
     private readonly urls: ObjectUrls = browserUrls,
     private readonly hint: StoredHint = localStorageHint,
-    private readonly later: (task: () => void) => void = whenIdle,
+    private readonly later: (task: () => void) => void = whenPageIdle,
   ) {}
 
   /**

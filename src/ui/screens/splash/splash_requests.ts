@@ -68,6 +68,11 @@ export interface SplashRequests {
   readonly address: Promise<CurrentAddress> | null;
 }
 
+/** Whether the zone answer for the saved position opens the dashboard. */
+export function leadsHome(answer: ZoneResponse): boolean {
+  return answer.status === "SUCCESS" && Boolean(answer.data?.zoneId);
+}
+
 /** Opens the preference store, reads the saved position and user, and asks what they call for. */
 export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise<SplashRequests> {
   const { userRepo } = dataRepo;
@@ -84,9 +89,7 @@ export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise
     // Home's own calls follow the splash's last one, once it is known to lead home.
     savedZone.then(
       (answer) => {
-        if (answer.status === "SUCCESS" && answer.data?.zoneId) {
-          ahead.askHome(position, { id: savedUser?.id ?? "", signedIn });
-        }
+        if (leadsHome(answer)) ahead.askHome(position, { id: savedUser?.id ?? "", signedIn });
       },
       () => undefined,
     );

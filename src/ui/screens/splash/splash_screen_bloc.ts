@@ -8,6 +8,7 @@ import { LoadAssetsEvent, type SplashScreenEvent } from "./splash_screen_event";
 import {
   NOTHING_AHEAD,
   askSplash,
+  leadsHome,
   takeSplashEarly,
   type Position,
   type SplashAhead,
@@ -77,11 +78,11 @@ export class SplashScreenBloc extends BaseBloc<SplashScreenEvent, SplashScreenSt
   }
 
   private routeBySavedPosition(answer: ZoneResponse, signedIn: boolean): SplashScreenState {
+    if (leadsHome(answer)) {
+      this.dataRepo.sessionManager.zoneData = answer.data;
+      return new OpenDashboardScreen();
+    }
     if (answer.status === "SUCCESS") {
-      if (answer.data?.zoneId) {
-        this.dataRepo.sessionManager.zoneData = answer.data;
-        return new OpenDashboardScreen();
-      }
       return signedIn ? new NoZoneErrorState() : new OpenAuthenticationScreen();
     }
     return failedZoneState(answer);

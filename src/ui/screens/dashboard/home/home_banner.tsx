@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from "react";
 import type { Images } from "../../../../data/model/response/carousel_response";
+import { whenIdle } from "../../../../utils/when_idle";
 import { NetworkPicture } from "./home_widgets";
 import styles from "./home_banner.module.css";
 
@@ -98,14 +99,7 @@ const trackAt = (position: number, dragPx = 0) =>
 function useWhenIdle(): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
-    const ready = () => setIdle(true);
-    // Safari has no idle callbacks; a moment after the frame stands in for them.
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(ready, { timeout: IDLE_WAIT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = window.setTimeout(ready, FALLBACK_WAIT_MS);
-    return () => window.clearTimeout(timer);
+    return whenIdle(() => setIdle(true), { timeoutMs: IDLE_WAIT_MS, fallbackMs: FALLBACK_WAIT_MS });
   }, []);
   return idle;
 }

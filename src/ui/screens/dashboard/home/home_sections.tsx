@@ -10,6 +10,7 @@ import type { ProductPlace } from "./home_catalogue";
 import { NetworkPicture, ViewMoreButton } from "./home_widgets";
 import { ProductCard } from "../../../widgets/product_card/product_card";
 import styles from "./home_sections.module.css";
+import { whenIdle } from "../../../../utils/when_idle";
 
 const HOME_DRAWN = "home-drawn";
 
@@ -30,22 +31,16 @@ const REST_WAITS_MS = 1000;
 function useRestOfPageDue(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    let idle: number | undefined;
-    let timer: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     // As a transition, the drawing gives way to the browser every few milliseconds.
     const show = () => startTransition(() => setShown(true));
     // The frame's callbacks run before it is drawn; what they queue runs after.
     const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === "function") {
-        idle = requestIdleCallback(show, { timeout: REST_WAITS_MS });
-      } else {
-        timer = window.setTimeout(show, 0);
-      }
+      cancelIdle = whenIdle(show, { timeoutMs: REST_WAITS_MS, fallbackMs: 0 });
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      window.clearTimeout(timer);
+      cancelIdle?.();
     };
   }, []);
   return shown;
