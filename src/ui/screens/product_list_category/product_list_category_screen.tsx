@@ -1,3 +1,4 @@
+import { PlaceHolderState } from "../../../base_bloc/base_state";
 import { useBloc } from "../../../base_bloc/use_bloc";
 import type { BoolCallback } from "../../../main/route_arguments";
 import { noProduct } from "../../widgets/no_product";
@@ -55,7 +56,10 @@ export default function ProductListCategoryScreen({
       favUpdater={favUpdater}
       body={(state) => {
         if (state instanceof ProductListCategoryInitState) return <CentredSpinner />;
-        if (state instanceof ProductListCategoryMessageState) return noProduct();
+        // The message's snack bar ends in the placeholder state: the page keeps its placeholder.
+        if (state instanceof ProductListCategoryMessageState || state instanceof PlaceHolderState) {
+          return noProduct();
+        }
         if (state instanceof ShowCategoryProductsState) {
           return { loaded: state.value, empty: noProduct() };
         }
