@@ -1,6 +1,6 @@
 import { GeneralDialog } from "../common_widget/general_dialog";
 import { ProgressDialog } from "../common_widget/progress_dialog";
-import { showSnackBar } from "../ui/widgets/snack_bar";
+import { SNACK_BAR_MS, showSnackBar } from "../ui/widgets/snack_bar";
 import { PlaceHolderEvent } from "./base_event";
 import {
   LogoutState,
@@ -13,7 +13,6 @@ import {
 import { logOutToSplash } from "./session_logout";
 
 export const SESSION_EXPIRED_MESSAGE = "Session expired, please login again!";
-const SNACK_BAR_MS = 3000;
 
 /**
  * What every bloc screen does with an announced state before its own reaction. Messages are shown

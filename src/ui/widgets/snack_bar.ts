@@ -1,5 +1,7 @@
 /** The snack-bar time of the platform's own snack bars. */
 export const DEFAULT_SNACK_BAR_MS = 4000;
+/** The snack-bar time of the app's own messages (a failed call, a session that ended). */
+export const SNACK_BAR_MS = 3000;
 
 export interface SnackBarEntry {
   readonly id: number;

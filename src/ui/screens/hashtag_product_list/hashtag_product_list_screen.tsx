@@ -44,7 +44,7 @@ export default function HashtagProductListScreen({
               <ProductGrid
                 label={`Products for ${tag}`}
                 products={pages.products}
-                callback={callback ?? (() => undefined)}
+                callback={callback}
                 favUpdater={favUpdater}
                 loadingMore={pages.loadingMore}
                 onEnd={pages.nextPage}

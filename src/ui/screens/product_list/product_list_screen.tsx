@@ -12,7 +12,7 @@ import { ChipStrip } from "../../widgets/product_grid/chip_strip";
 import { CentredSpinner, ListPage } from "../../widgets/product_grid/list_page";
 import { PagedQuery } from "../../widgets/product_grid/paged_query";
 import { ProductGrid } from "../../widgets/product_grid/product_grid";
-import { showSnackBar } from "../../widgets/snack_bar";
+import { SNACK_BAR_MS, showSnackBar } from "../../widgets/snack_bar";
 import { ProductListScreenBloc } from "./product_list_bloc";
 import { FetchNextPageEvent, FetchProductsEvent } from "./product_list_event";
 import {
@@ -44,7 +44,6 @@ interface Shown {
   response: ProductListWithSubCategoryResponse | null;
 }
 
-const SNACK_BAR_MS = 3000;
 const NAME = "ProductListScreen";
 
 /** One category of the zone's store, page by page, with its sub-category chips and the sort. */
@@ -135,7 +134,7 @@ export default function ProductListScreen({
       <ProductGrid
         label={category?.name ?? "Products"}
         products={shown.products}
-        callback={callback ?? (() => undefined)}
+        callback={callback}
         favUpdater={favUpdater}
         loadingMore={paging.loadingMore}
         onEnd={nextPage}

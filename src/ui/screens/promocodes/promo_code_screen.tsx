@@ -2,7 +2,7 @@ import { useCallback, useState, useSyncExternalStore } from "react";
 import { useBloc } from "../../../base_bloc/use_bloc";
 import type { FinalPromo, ReferCoupon } from "../../../model/promo_code_list";
 import { appNavigator, useCurrentRoute } from "../../../platform/navigator";
-import { showSnackBar } from "../../widgets/snack_bar";
+import { SNACK_BAR_MS, showSnackBar } from "../../widgets/snack_bar";
 import { basicAppbarShadow } from "../../widgets/basic_components";
 import { CircularProgress } from "../../widgets/circular_progress";
 import { PromoCodeBloc } from "./promo_code_bloc";
@@ -12,8 +12,6 @@ import styles from "./promo_code_screen.module.css";
 
 /** What the list closes with: a typed code, or the coupon picked from it. */
 export type PromoCodeChoice = string | ReferCoupon | FinalPromo;
-
-const SNACK_BAR_MS = 3000;
 
 function CouponRow({ coupon, onApply }: { coupon: ReferCoupon | FinalPromo; onApply: () => void }) {
   return (

@@ -36,8 +36,6 @@ function isLoaded(body: unknown): body is LoadedList {
   return typeof body === "object" && body !== null && "loaded" in body;
 }
 
-const noChange: BoolCallback = () => undefined;
-
 /**
  * A whole list loaded once, filtered on the phone by the category chips ("All" and the store's
  * categories as they were when the page opened) and, where it is sortable, sorted on the phone.
@@ -66,7 +64,7 @@ export function CategoryChipPage<S extends BaseState>({
       <ProductGrid
         label={title || "Products"}
         products={sortable ? sortProducts(chosen, sortIndex) : chosen}
-        callback={callback ?? noChange}
+        callback={callback}
         favUpdater={favUpdater}
       />
     );

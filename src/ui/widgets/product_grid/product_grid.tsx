@@ -19,8 +19,8 @@ import styles from "./product_grid.module.css";
 export interface ProductGridProps {
   /** The list's own objects: the cards write to them, and the list sees it. */
   products: readonly Product[];
-  /** The bag-changed callback of every card. */
-  callback: BoolCallback;
+  /** The bag-changed callback of every card; none changes nothing. */
+  callback?: BoolCallback;
   /** Told (with true) of every change a card reports, so that home follows favourites. */
   favUpdater?: BoolCallback;
   /** A further page is on its way: a spinner row closes the grid. */

@@ -4,7 +4,7 @@ import { useBloc } from "../../../../base_bloc/use_bloc";
 import { GeneralDialog } from "../../../../common_widget/general_dialog";
 import type { Product } from "../../../../model/product";
 import { PagedQuery } from "../../../widgets/product_grid/paged_query";
-import { showSnackBar } from "../../../widgets/snack_bar";
+import { SNACK_BAR_MS, showSnackBar } from "../../../widgets/snack_bar";
 import { SearchScreenBloc } from "./search_bloc";
 import { FetchSearchPageEvent, GetPopularHashtag, SearchProductEvent } from "./search_event";
 import {
@@ -13,8 +13,6 @@ import {
   SearchFailedState,
   ShowSearchResultState,
 } from "./search_state";
-
-const SNACK_BAR_MS = 3000;
 
 /**
  * The search bloc with the results it has shown, page by page: a search starts over at page 1 of
