@@ -1,20 +1,14 @@
-import { StrictMode } from "react";
+// First: it asks the first screen's questions as soon as the entry runs.
+import "./main/ask_early";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { recordFrameworkErrors } from "./platform/crash_reporter";
 import { localNotifications } from "./platform/local_notifications";
 import { systemBars } from "./platform/system_bars";
 import { MyApp, createAppNavigator } from "./main/my_app";
 import { startUp } from "./main/start_up";
-import { startedAhead } from "./utils/started_ahead";
 import { StripeInit } from "./utils/stripe_config";
 import "./main/theme.css";
-
-// The first screen's questions to the service go out while start-up runs; the splash takes them
-// over. Its code is fetched with the entry's, so this waits for nothing, and should it fail to
-// load the splash asks them itself.
-void startedAhead(
-  import("./ui/screens/splash/splash_screen").then(({ askSplashEarly }) => askSplashEarly()),
-);
 
 let stopRecordingErrors: (() => void) | null = null;
 
@@ -29,10 +23,15 @@ void startUp({
   runApp: () => {
     const root = document.getElementById("root");
     if (!root) throw new Error("The page has no #root element");
-    createRoot(root).render(
-      <StrictMode>
-        <MyApp navigator={createAppNavigator()} />
-      </StrictMode>,
+    const app = createRoot(root);
+    // Drawn in slices that give way to the splash's answers as they arrive: the page already
+    // shows the splash's first frame, and the next call waits on the answer before it.
+    startTransition(() =>
+      app.render(
+        <StrictMode>
+          <MyApp navigator={createAppNavigator()} />
+        </StrictMode>,
+      ),
     );
   },
 });

@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   ".json": "application/json",
   ".svg": "image/svg+xml",
   ".png": "image/png",
+  ".webp": "image/webp",
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".map": "application/json",
@@ -47,7 +48,22 @@ export function serveStatic(
       file = join(base, "index.html");
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const caching = hostCaching ? { "cache-control": cacheControl(path) } : {};
+    const stat = statSync(file);
+    // A web host sends validators with what it asks to be revalidated, so that an unchanged
+    // file costs a round trip and no bytes.
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const caching = hostCaching
+      ? {
+          "cache-control": cacheControl(path),
+          etag,
+          "last-modified": stat.mtime.toUTCString(),
+        }
+      : {};
+    if (hostCaching && request.headers["if-none-match"] === etag) {
+      response.writeHead(304, caching);
+      response.end();
+      return;
+    }
     const gzip =
       compress &&
       COMPRESSIBLE.has(extname(file)) &&

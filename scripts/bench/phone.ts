@@ -324,9 +324,16 @@ export function blockingTime(tasks: readonly { duration: number }[]): number {
 
 /** Waits until the splash screen has drawn and handed over to the screen it leads to. */
 export async function waitPastSplash(page: Page): Promise<void> {
-  // The page's own first frame goes once the splash screen has drawn, which then moves on.
-  await page.locator("#boot-splash").waitFor({ state: "detached", timeout: 60_000 });
-  await page.getByRole("main", { name: "Quelto" }).waitFor({ state: "detached", timeout: 60_000 });
+  // The page's own first frame goes once the splash screen has drawn, which then moves on. Looked
+  // for with a plain query a few times a second: a locator's checks on every frame, role and name
+  // worked out across the page, would take a slowed phone's main thread from the page measured.
+  await page.waitForFunction(
+    () =>
+      document.getElementById("boot-splash") === null &&
+      document.querySelector('main[aria-label="Quelto"]') === null,
+    undefined,
+    { polling: 250, timeout: 60_000 },
+  );
 }
 
 /** The placeholder that stands in for a screen not built yet names its route and says so. */

@@ -38,8 +38,11 @@ interface RouteRow<A> {
   /** Reads (checks) the caller's argument; a value of the wrong kind throws. */
   readArgs: ValueReader<A>;
   build(args: A): RouteDefinition;
-  /** Starts loading the screen's code, so that it is there when the route opens. */
-  prepare(): void;
+  /**
+   * Starts loading the screen's code, so that it is there when the route opens; settles once it
+   * has loaded or failed.
+   */
+  prepare(): Promise<void>;
 }
 
 function row<A, P extends object>(
@@ -52,7 +55,11 @@ function row<A, P extends object>(
     readArgs,
     build: (args) => pageRoute(<Screen {...props(args)} />),
     // A load that fails here is tried again, and reported, when the route opens.
-    prepare: () => void load().catch(() => undefined),
+    prepare: () =>
+      load().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 
@@ -212,8 +219,8 @@ export function isRouteName(name: string): name is RouteName {
 }
 
 /** Loads a route's screen ahead of time: the screen the app is about to open, most likely. */
-export function prepareRoute(name: RouteName): void {
-  routeTable[name].prepare();
+export function prepareRoute(name: RouteName): Promise<void> {
+  return routeTable[name].prepare();
 }
 
 function buildRow<K extends RouteName>(name: K, args: unknown): RouteDefinition {

@@ -45,7 +45,10 @@ export class DevPushSource implements PushMessaging {
 
   private async register(): Promise<string | null> {
     try {
-      const response = await this.fetchImpl(this.url("register"), { method: "POST" });
+      const response = await this.fetchImpl(this.url("register"), {
+        method: "POST",
+        priority: "low",
+      });
       if (!response.ok) throw new Error(`status ${response.status}`);
       const answer: unknown = await response.json();
       const token =
@@ -89,6 +92,9 @@ export class DevPushSource implements PushMessaging {
     const response = await this.fetchImpl(this.url(`stream?token=${encodeURIComponent(token)}`), {
       signal,
       headers: { accept: "text/event-stream" },
+      // A stream that stays open for the whole session: it must not count, for the browser or for
+      // whoever waits for the page to finish loading, as something the screen is waiting on.
+      priority: "low",
     });
     if (!response.ok || response.body === null) throw new Error(`status ${response.status}`);
     const reader = response.body.getReader();

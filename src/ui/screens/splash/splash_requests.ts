@@ -3,6 +3,7 @@ import type { CategoryResponse } from "../../../data/model/response/category_res
 import type { ZoneResponse } from "../../../data/model/response/zone_response";
 import { PreferencesManager } from "../../../data/prefs/preferences_manager";
 import { readSavedPosition, type SavedPosition } from "../../../data/prefs/saved_position";
+import { loadBrandFaces } from "../../../main/brand_faces";
 import { prepareRoute } from "../../../main/route_table";
 import type { Address } from "../../../model/address";
 import type { ZoneDetailModel } from "../../../model/zone_detail_model";
@@ -41,7 +42,13 @@ export const NOTHING_AHEAD: SplashAhead = {
 export function appAhead(dataRepo: DataRepo): SplashAhead {
   const homeRequests = () => import("../dashboard/home/home_requests");
   return {
-    prepareDashboard: () => prepareRoute("DashboardScreen"),
+    prepareDashboard: () => {
+      // Home's requests first: the small file that asks home's calls should not wait in line
+      // behind the dashboard's screens.
+      void homeRequests().catch(() => undefined);
+      // The brand faces once the dashboard's code is in, while the calls leave the link idle.
+      void prepareRoute("DashboardScreen").then(() => loadBrandFaces());
+    },
     askHome: (position, user) =>
       void homeRequests()
         .then(({ askHomeAhead }) => askHomeAhead(dataRepo, position, user))
@@ -98,8 +105,9 @@ export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise
     savedPosition === null && savedUser !== null
       ? askedAfter(zones, () => currentAddress(dataRepo, savedUser.id))
       : null;
-  // After the first call: naming the dashboard's files to the browser takes a moment.
-  if (savedPosition !== null || signedIn) ahead.prepareDashboard();
+  // In a task of its own, once the first call is on the wire: naming the dashboard's files to the
+  // browser takes a slow phone a good part of a frame, and the call goes out after a few awaits.
+  if (savedPosition !== null || signedIn) setTimeout(() => ahead.prepareDashboard(), 0);
   return { signedIn, categories, zones, savedZone, address };
 }
 

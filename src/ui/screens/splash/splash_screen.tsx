@@ -6,9 +6,6 @@ import { DataRepo } from "../../../data/data_repo";
 import { pushNamed, pushNamedAlone } from "../../../main/navigation";
 import { useCurrentRoute, type Route } from "../../../platform/navigator";
 import { appAhead } from "./splash_requests";
-
-/** Start-up asks the splash's questions early, through the splash's own module. */
-export { askSplashEarly } from "./splash_requests";
 import { SplashScreenBloc } from "./splash_screen_bloc";
 import { LoadAssetsEvent } from "./splash_screen_event";
 import {
@@ -84,7 +81,7 @@ export default function SplashScreen() {
           <main className={styles.splash} aria-label="Quelto">
             <img
               className={styles.picture}
-              src="/assets/new/newSplash.png"
+              src="/assets/new/newSplash.webp"
               alt="Quelto"
               ref={takeOverFirstFrame}
             />

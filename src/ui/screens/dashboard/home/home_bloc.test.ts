@@ -2,8 +2,10 @@ import type { BaseState } from "../../../../base_bloc/base_state";
 import { AddressListResponse } from "../../../../data/model/response/address_list_response";
 import {
   CarouselData,
+  CarouselImage,
   CarouselProduct,
   CarouselResponse,
+  Images,
 } from "../../../../data/model/response/carousel_response";
 import { Category, CategoryResponse } from "../../../../data/model/response/category_response";
 import { ProductListResponse } from "../../../../data/model/response/product_list_response";
@@ -20,7 +22,7 @@ import {
 } from "../../../../test_support";
 import { deferred } from "../../../../test_support";
 import { HomeScreenBloc } from "./home_bloc";
-import { askHomeAhead, dropHomeAhead } from "./home_requests";
+import { askCatalogue, askHomeAhead, dropHomeAhead } from "./home_requests";
 import {
   AddToFavEvent,
   DefaultAddress,
@@ -336,5 +338,56 @@ describe("HomeScreenBloc favourite marks", () => {
     expect(names(states)).toEqual(["RebuildState"]);
     expect(repo.sessionManager.popularProducts[0]?.isFav).toBe("1");
     expect(repo.sessionManager.userCarousel).toBeNull();
+  });
+});
+
+describe("home's catalogue and the banner's first picture", () => {
+  const withSlides = (...links: (string | null)[]) =>
+    new CarouselResponse({
+      status: "SUCCESS",
+      data: new CarouselData({
+        carouselImage: new CarouselImage({ images: links.map((link) => new Images({ link })) }),
+      }),
+    });
+
+  it.each([
+    [
+      "the first slide's picture",
+      withSlides(" https://img.test/1.png ", "https://img.test/2.png"),
+      ["https://img.test/1.png"],
+    ],
+    ["nothing for a first slide without a picture", withSlides(null, "https://img.test/2.png"), []],
+    ["nothing for a carousel without slides", withSlides(), []],
+    ["nothing for a carousel answer without data", new CarouselResponse({ status: "FAILURE" }), []],
+  ])(
+    "fetches %s as soon as the carousel answers, before the categories",
+    async (_, answer, fetched) => {
+      const { repo, calls } = await homeBloc(SAVED_POSITION);
+      const categories = deferred<CategoryResponse>();
+      calls.getCarousel.mockResolvedValue(answer);
+      calls.categoryList.mockReturnValue(categories.promise);
+      const pictures = { load: vi.fn().mockResolvedValue({ url: "blob:1", from: "network" }) };
+      askCatalogue(
+        repo.userRepo,
+        { zoneId: "1", userId: "", userCarousel: false, categories: true, addresses: false },
+        pictures,
+      );
+      await vi.waitFor(() => expect(calls.categoryList).toHaveBeenCalled());
+      await Promise.resolve();
+      expect(pictures.load.mock.calls).toEqual(fetched.map((link) => [link, { priority: "high" }]));
+    },
+  );
+
+  it("fetches no picture when the carousel call fails, and leaves the failure to the page", async () => {
+    const { repo, calls } = await homeBloc(SAVED_POSITION);
+    calls.getCarousel.mockRejectedValue(new Error("offline"));
+    const pictures = { load: vi.fn() };
+    const catalogue = askCatalogue(
+      repo.userRepo,
+      { zoneId: "1", userId: "", userCarousel: false, categories: false, addresses: false },
+      pictures,
+    );
+    await expect(catalogue.carousel).rejects.toThrow("offline");
+    expect(pictures.load).not.toHaveBeenCalled();
   });
 });

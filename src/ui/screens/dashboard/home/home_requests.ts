@@ -5,6 +5,7 @@ import type { CategoryResponse } from "../../../../data/model/response/category_
 import type { ProductListResponse } from "../../../../data/model/response/product_list_response";
 import type { ZoneResponse } from "../../../../data/model/response/zone_response";
 import type { UserRepo } from "../../../../data/repo/user_repo";
+import { imageCache, type ImageCache } from "../../../../platform/network_image/image_cache";
 import { askedAfter, startedAhead } from "../../../../utils/started_ahead";
 
 /** A position as the texts the zone call takes. */
@@ -35,7 +36,11 @@ export interface CatalogueRequest {
   readonly addresses: boolean;
 }
 
-export function askCatalogue(userRepo: UserRepo, request: CatalogueRequest): ZoneCatalogue {
+export function askCatalogue(
+  userRepo: UserRepo,
+  request: CatalogueRequest,
+  pictures: Pick<ImageCache, "load"> = imageCache(),
+): ZoneCatalogue {
   const { zoneId, userId } = request;
   const popular = startedAhead(userRepo.popularProduct(userId, zoneId));
   const carousel = askedAfter(popular, () =>
@@ -43,6 +48,7 @@ export function askCatalogue(userRepo: UserRepo, request: CatalogueRequest): Zon
       ? userRepo.getUserCarousel(zoneId, userId)
       : userRepo.getCarousel(zoneId, userId, ""),
   );
+  fetchFirstSlide(carousel, pictures);
   const categories = request.categories
     ? askedAfter(carousel, () => userRepo.categoryList())
     : null;
@@ -50,6 +56,23 @@ export function askCatalogue(userRepo: UserRepo, request: CatalogueRequest): Zon
     ? askedAfter(categories ?? carousel, () => userRepo.listAddress(userId))
     : null;
   return { popular, carousel, categories, addresses };
+}
+
+/**
+ * The banner's first picture is the largest thing home shows at first: it is fetched as soon as
+ * the carousel has answered, beside the calls still to come, so that it is there when the page is.
+ */
+function fetchFirstSlide(
+  carousel: Promise<CarouselResponse>,
+  pictures: Pick<ImageCache, "load">,
+): void {
+  carousel.then(
+    (answer) => {
+      const link = answer.data?.carouselImage?.images?.[0]?.link?.trim();
+      if (link) pictures.load(link, { priority: "high" }).catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
 
 /** Home's answers for a saved delivery position: the zone, then (when it has one) its catalogue. */
