@@ -45,8 +45,10 @@ const PAGE =
   '<head><script type="module" crossorigin src="/assets/index.js"></script>\n' +
   '<link rel="stylesheet" crossorigin href="/assets/index.css"></head>';
 
-function transform(html: string, built: Rollup.OutputBundle) {
-  const hook = preloadFirstScreen().transformIndexHtml as {
+function transform(html: string, built: Rollup.OutputBundle, env: Record<string, string> = {}) {
+  const plugin = preloadFirstScreen();
+  (plugin.configResolved as (config: { env: Record<string, string> }) => void)({ env });
+  const hook = plugin.transformIndexHtml as {
     handler: (html: string, context: IndexHtmlTransformContext) => IndexHtmlTransformResult;
   };
   const result = hook.handler(html, { bundle: built } as IndexHtmlTransformContext);
@@ -70,6 +72,15 @@ describe("first paint build step", () => {
     expect(html).toContain(
       '<style>body{margin:0}</style>\n<link rel="stylesheet" crossorigin href="/assets/index.css" disabled>',
     );
+  });
+
+  it.each([
+    ["https://api.quelto.test/v1/", [["preconnect", "https://api.quelto.test"]]],
+    ["not an address", []],
+    ["", []],
+  ])("opens the connection to the service at %j ahead of its first call", (apiBaseUrl, first) => {
+    const { tags } = transform(PAGE, bundle(), { VITE_API_BASE_URL: apiBaseUrl });
+    expect(tags.filter(([rel]) => rel === "preconnect")).toEqual(first);
   });
 
   it("refuses a build whose first screen is not a chunk of its own", () => {

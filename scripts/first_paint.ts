@@ -41,10 +41,29 @@ function importedCss(chunk: OutputChunk): string[] {
   return [...(chunk.viteMetadata?.importedCss ?? [])];
 }
 
+/**
+ * The service's origin, for a connection opened while the entry downloads: the splash's first
+ * call would otherwise open it (a round trip, two with TLS) after the entry has run. Requests
+ * to it carry no credentials, hence `crossorigin`.
+ */
+function serviceOrigin(apiBaseUrl: string | undefined): string | null {
+  if (!apiBaseUrl) return null;
+  try {
+    const url = new URL(apiBaseUrl);
+    return url.protocol === "https:" || url.protocol === "http:" ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 export function preloadFirstScreen(): Plugin {
+  let service: string | null = null;
   return {
     name: "quelto-preload-first-screen",
     apply: "build",
+    configResolved(config) {
+      service = serviceOrigin(config.env["VITE_API_BASE_URL"] as string | undefined);
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
@@ -74,6 +93,15 @@ export function preloadFirstScreen(): Plugin {
           (file) => !inlined.has(file),
         );
         const tags: Tag[] = [
+          ...(service === null
+            ? []
+            : [
+                {
+                  tag: "link",
+                  attrs: { rel: "preconnect", crossorigin: true, href: service },
+                  injectTo: "head" as const,
+                },
+              ]),
           ...scripts.map((file) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },

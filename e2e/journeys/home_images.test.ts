@@ -26,6 +26,8 @@ interface Picture {
   place: "banner" | "category" | "product";
   /** How it got its picture ("network", "device", ...), or "failed". */
   from: string;
+  /** The banner's first slide, whose picture home fetches with its answers, ahead of the view. */
+  ahead: boolean;
 }
 
 /** Home's network pictures, once the whole page is drawn and each has been shown or has failed. */
@@ -50,6 +52,11 @@ async function settledPictures(page: Page): Promise<Picture[]> {
         view.getAttribute("data-image") === "failed"
           ? "failed"
           : (view.querySelector("img")?.getAttribute("data-from") ?? "none"),
+      ahead:
+        view
+          .closest('[aria-roledescription="slide"]')
+          ?.getAttribute("aria-label")
+          ?.startsWith("1 of") ?? false,
     })),
   );
 }
@@ -81,8 +88,13 @@ function workerAfterHome(page: Page) {
   });
 }
 
+/**
+ * A product the page shows twice is drawn the second time from the picture in memory, and so is
+ * the banner's first slide, fetched before the view asked for it.
+ */
 const fetchedOrHeld = (picture: Picture, from: string) =>
-  picture.from === from || (picture.place === "product" && picture.from === "memory");
+  picture.from === from ||
+  ((picture.place === "product" || picture.ahead) && picture.from === "memory");
 
 const count = (pictures: readonly Picture[], place: Picture["place"], from: string) =>
   pictures.filter((picture) => picture.place === place && picture.from === from).length;
@@ -94,7 +106,6 @@ describe("home's pictures", () => {
     for (const place of ["banner", "category", "product"] as const) {
       expect(count(first, place, "network"), place).toBeGreaterThan(0);
     }
-    // A product the page shows twice is drawn the second time from the picture in memory.
     expect(first.filter((picture) => !fetchedOrHeld(picture, "network"))).toEqual([]);
     await expectAccessible(page);
 

@@ -274,6 +274,32 @@ describe("device image cache", () => {
     expect(phone.index.files()).toHaveLength(1);
   });
 
+  it("does not start the index for a picture fetched ahead, until a view asks for one", async () => {
+    const phone = device();
+    const idle: (() => void)[] = [];
+    const { cache, fetchImage, openIndex } = session({
+      index: Promise.resolve(phone.asyncIndex),
+      bytes: phone.bytes,
+      later: (task) => idle.push(task),
+    });
+    const ahead = await cache.load(A, { ahead: true });
+    expect(ahead.from).toBe("network");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(idle).toEqual([]);
+    // The view finds it in memory: no second request.
+    expect(cache.peek(A)?.url).toBe(ahead.url);
+
+    // A view joining a picture still on its way ahead makes it the screen's own.
+    const both = Promise.all([cache.load(B, { ahead: true }), cache.load(B)]);
+    await both;
+    await vi.waitFor(() => expect(idle).not.toEqual([]));
+    idle.forEach((task) => task());
+    expect(openIndex).toHaveBeenCalledTimes(1);
+    expect(fetchImage).toHaveBeenCalledTimes(2);
+    await cache.whenStored();
+    expect(phone.index.files()).toHaveLength(2);
+  });
+
   it("trusts a hint that nothing was ever stored, and does not wait for a slow byte store", async () => {
     const phone = device();
     const hint = { mayHoldPictures: () => false, noteStored: vi.fn() };

@@ -32,6 +32,12 @@ export interface LoadOptions {
   reload?: boolean;
   /** How soon the network is asked, beside the page's other requests. */
   priority?: RequestPriority;
+  /**
+   * Asked for before any view shows it (a screen's main picture, fetched with the screen's
+   * answers): until a view asks for it too, its arrival does not start the index, which waits for
+   * the pictures a screen shows.
+   */
+  ahead?: boolean;
 }
 
 export interface ImageCache {
@@ -116,6 +122,8 @@ interface Flight {
   readonly done: Promise<LoadedImage>;
   readonly controller: AbortController;
   waiters: number;
+  /** Asked for ahead of any view, and no view has asked since. */
+  ahead: boolean;
 }
 
 /** Work on the index, kept until it has opened. */
@@ -217,7 +225,7 @@ export class DeviceImageCache implements ImageCache {
   }
 
   load(address: string, options: LoadOptions = {}) {
-    const { signal, reload = false, priority } = options;
+    const { signal, reload = false, priority, ahead = false } = options;
     if (signal?.aborted) return Promise.reject(aborted(signal));
     if (!reload) {
       const held = this.peek(address);
@@ -228,10 +236,12 @@ export class DeviceImageCache implements ImageCache {
       const controller = new AbortController();
       const done = this.fetchOnce(address, reload, controller.signal, priority).finally(() => {
         if (this.flights.get(address) === flight) this.flights.delete(address);
-        this.startWhenQuiet();
+        if (!flight?.ahead) this.startWhenQuiet();
       });
-      flight = { done, controller, waiters: 0 };
+      flight = { done, controller, waiters: 0, ahead };
       this.flights.set(address, flight);
+    } else if (!ahead) {
+      flight.ahead = false;
     }
     return this.wait(address, flight, signal);
   }

@@ -374,7 +374,9 @@ describe("home's catalogue and the banner's first picture", () => {
       );
       await vi.waitFor(() => expect(calls.categoryList).toHaveBeenCalled());
       await Promise.resolve();
-      expect(pictures.load.mock.calls).toEqual(fetched.map((link) => [link, { priority: "high" }]));
+      expect(pictures.load.mock.calls).toEqual(
+        fetched.map((link) => [link, { priority: "high", ahead: true }]),
+      );
     },
   );
 

@@ -69,7 +69,7 @@ function fetchFirstSlide(
   carousel.then(
     (answer) => {
       const link = answer.data?.carouselImage?.images?.[0]?.link?.trim();
-      if (link) pictures.load(link, { priority: "high" }).catch(() => undefined);
+      if (link) pictures.load(link, { priority: "high", ahead: true }).catch(() => undefined);
     },
     () => undefined,
   );
