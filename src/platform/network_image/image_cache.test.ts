@@ -274,6 +274,17 @@ describe("device image cache", () => {
     expect(phone.index.files()).toHaveLength(1);
   });
 
+  it("asks the network in a task after the one that asked for the picture", async () => {
+    // A device that never stored a picture goes to the network without reading its stores.
+    const hint = { mayHoldPictures: () => false, noteStored: () => undefined };
+    const { cache, fetchImage } = session({ index: opensLater().index, hint });
+    const loading = cache.load(A);
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    expect(fetchImage).not.toHaveBeenCalled();
+    expect((await loading).from).toBe("network");
+    expect(fetchImage).toHaveBeenCalledTimes(1);
+  });
+
   it("does not start the index for a picture fetched ahead, until a view asks for one", async () => {
     const phone = device();
     const idle: (() => void)[] = [];

@@ -284,6 +284,9 @@ export class DeviceImageCache implements ImageCache {
       const stored = await this.fromDevice(address);
       if (stored) return this.remember(address, stored, "device");
     }
+    // In a task of its own: a screen asks for its pictures as it draws, and a slow phone takes a
+    // few milliseconds to start each request, which would otherwise all add to the drawing's task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     signal.throwIfAborted();
 
     const deadline = withDeadline(signal, this.limits.fetchTimeoutMs);
