@@ -8,6 +8,7 @@
  * every style sheet the page links: it is written into the page instead.
  */
 import type { Plugin, Rollup } from "vite";
+import { origin } from "./web_build.ts";
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -41,28 +42,15 @@ function importedCss(chunk: OutputChunk): string[] {
   return [...(chunk.viteMetadata?.importedCss ?? [])];
 }
 
-/**
- * The service's origin, for a connection opened while the entry downloads: the splash's first
- * call would otherwise open it (a round trip, two with TLS) after the entry has run. Requests
- * to it carry no credentials, hence `crossorigin`.
- */
-function serviceOrigin(apiBaseUrl: string | undefined): string | null {
-  if (!apiBaseUrl) return null;
-  try {
-    const url = new URL(apiBaseUrl);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 export function preloadFirstScreen(): Plugin {
   let service: string | null = null;
   return {
     name: "quelto-preload-first-screen",
     apply: "build",
     configResolved(config) {
-      service = serviceOrigin(config.env["VITE_API_BASE_URL"] as string | undefined);
+      // Opened while the entry downloads: the splash's first call would otherwise open it (a round
+      // trip, two with TLS) after the entry has run. Its requests carry no credentials.
+      service = origin(String(config.env["VITE_API_BASE_URL"] ?? "")) ?? null;
     },
     transformIndexHtml: {
       order: "post",

@@ -23,7 +23,7 @@ export function buildEnv(mode: string, envDir: string): BuildEnv {
 }
 
 /** The scheme, host and port of an address, as a policy names a source; none for no address. */
-function origin(address: string): string | undefined {
+export function origin(address: string): string | undefined {
   if (address === "") return undefined;
   try {
     // A tile template's placeholders may stand in the host ("{s}.tile.example").

@@ -44,11 +44,12 @@ export function serveStatic(
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
     let file = join(base, path);
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+    let stat = file.startsWith(base) && existsSync(file) ? statSync(file) : null;
+    if (stat === null || stat.isDirectory()) {
       file = join(base, "index.html");
+      stat = statSync(file);
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    const stat = statSync(file);
     // A web host sends validators with what it asks to be revalidated, so that an unchanged
     // file costs a round trip and no bytes.
     const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;

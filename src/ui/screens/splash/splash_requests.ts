@@ -6,6 +6,7 @@ import { readSavedPosition, type SavedPosition } from "../../../data/prefs/saved
 import { loadBrandFaces } from "../../../main/brand_faces";
 import { prepareRoute } from "../../../main/route_table";
 import type { Address } from "../../../model/address";
+import type { HomeUser } from "../dashboard/home/home_requests";
 import type { ZoneDetailModel } from "../../../model/zone_detail_model";
 import { askedAfter, startedAhead } from "../../../utils/started_ahead";
 
@@ -24,7 +25,7 @@ export interface SplashAhead {
   /** Starts loading the dashboard's code: the dashboard is the likely next screen. */
   prepareDashboard(): void;
   /** Starts home's own load for the saved position, which home takes over when it opens. */
-  askHome(position: SavedPosition, user: { id: string; signedIn: boolean }): void;
+  askHome(position: SavedPosition, user: HomeUser): void;
   /** The splash led elsewhere: what was asked for home is for no one. */
   dropHome(): void;
 }

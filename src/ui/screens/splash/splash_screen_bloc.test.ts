@@ -18,6 +18,8 @@ const GUEST_POSITION = { guestlat: "-33.87", guestlon: "151.21" };
 const GUEST_POSITION_TEXTS = { lat: "-33.87", long: "151.21" };
 const inZone = new ZoneResponse({ status: "SUCCESS", data: new ZoneData({ zoneId: "z1" }) });
 const noZone = new ZoneResponse({ status: "SUCCESS", data: new ZoneData({}) });
+/** The splash's look-ahead, recorded. */
+const aheadSpy = () => ({ prepareDashboard: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() });
 const address = (id: string, isDefault: string) =>
   new Address({ id, isDefault, lat: `-33.${id}`, long: `151.${id}` });
 
@@ -112,7 +114,7 @@ async function decide(testCase: Case) {
     testCase.addresses ?? new AddressListResponse({}),
   );
 
-  const ahead = { prepareDashboard: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() };
+  const ahead = aheadSpy();
   const bloc = new SplashScreenBloc(repo, ahead);
   const states: string[] = [];
   bloc.subscribe((state) => states.push(state.toString()));
@@ -213,7 +215,7 @@ describe("SplashScreenBloc", () => {
       vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockResolvedValue(new ZoneDetailModel({})),
       vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone),
     ];
-    const ahead = { prepareDashboard: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() };
+    const ahead = aheadSpy();
     askSplashEarly(repo, ahead, () => 1_000);
     vi.spyOn(Date, "now").mockReturnValue(1_000 + later);
     const decideOnce = async () => {
@@ -238,7 +240,7 @@ describe("SplashScreenBloc", () => {
       vi.spyOn(repo.userRepo, "getZoneAndStoreTiming").mockResolvedValue(new ZoneDetailModel({})),
       vi.spyOn(repo.userRepo, "getZone").mockResolvedValue(inZone),
     ];
-    const ahead = { prepareDashboard: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() };
+    const ahead = aheadSpy();
     const bloc = new SplashScreenBloc(repo, ahead);
     const states: string[] = [];
     bloc.subscribe((state) => states.push(state.toString()));

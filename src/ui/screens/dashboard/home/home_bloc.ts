@@ -19,7 +19,13 @@ import {
   RemoveFavEvent,
   type HomeEvent,
 } from "./home_event";
-import { askCatalogue, askSavedPosition, takeHomeAhead, type ZoneCatalogue } from "./home_requests";
+import {
+  askCatalogue,
+  askSavedPosition,
+  takeHomeAhead,
+  type PositionTexts as Position,
+  type ZoneCatalogue,
+} from "./home_requests";
 import { ErrorState, HomeInitState, RebuildState, type HomeState } from "./home_state";
 
 const SOMETHING_WENT_WRONG = "SomeThing went wrong";
@@ -28,12 +34,6 @@ type Yielded = HomeState | GenericState;
 
 /** A zone answer's zone that passed the zone test: it has an id. */
 type ServedZone = ZoneData & { readonly zoneId: string };
-
-/** A position to ask the zone for, as the texts the service takes. */
-interface Position {
-  readonly lat: string;
-  readonly long: string;
-}
 
 /** A decimal of a position text; null for a text that is no number, or none at all. */
 function decimalOf(text: string | null | undefined): number | null {
@@ -128,7 +128,8 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
     sessionManager.userCarousel = carousel.data;
     sessionManager.popularProducts = popular.data;
     sessionManager.categories = categories?.data ?? null;
-    if (!signedIn || catalogue.addresses === null) {
+    // The addresses are asked for a signed-in user only.
+    if (catalogue.addresses === null) {
       yield new RebuildState(carousel.data, popular.data, null);
       return;
     }

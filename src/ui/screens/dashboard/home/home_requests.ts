@@ -14,6 +14,12 @@ export interface PositionTexts {
   readonly long: string;
 }
 
+/** Whose home is loaded: the saved user's id (empty for a guest). */
+export interface HomeUser {
+  readonly id: string;
+  readonly signedIn: boolean;
+}
+
 /**
  * A zone's catalogue, asked one call at a time in the page's order, each as soon as the one before
  * has answered. A failed call stops the ones after it, as it stops the page.
@@ -85,7 +91,7 @@ export interface SavedPositionLoad {
 export function askSavedPosition(
   userRepo: UserRepo,
   position: PositionTexts,
-  user: { id: string; signedIn: boolean },
+  user: HomeUser,
 ): SavedPositionLoad {
   const zone = startedAhead(userRepo.getZone(position.lat, position.long));
   const catalogue = startedAhead(
@@ -119,7 +125,7 @@ interface Held {
 /** One load asked ahead per holder of the repositories (the app has one; each test its own). */
 const ahead = new WeakMap<DataRepo, Held>();
 
-function keyOf(position: PositionTexts, user: { id: string; signedIn: boolean }): string {
+function keyOf(position: PositionTexts, user: HomeUser): string {
   return JSON.stringify([position.lat, position.long, user.id, user.signedIn]);
 }
 
@@ -130,7 +136,7 @@ function keyOf(position: PositionTexts, user: { id: string; signedIn: boolean })
 export function askHomeAhead(
   dataRepo: DataRepo,
   position: PositionTexts,
-  user: { id: string; signedIn: boolean },
+  user: HomeUser,
   now: () => number = Date.now,
 ): void {
   ahead.set(dataRepo, {
@@ -152,7 +158,7 @@ export function dropHomeAhead(dataRepo: DataRepo): void {
 export function takeHomeAhead(
   dataRepo: DataRepo,
   position: PositionTexts,
-  user: { id: string; signedIn: boolean },
+  user: HomeUser,
   now: () => number = Date.now,
 ): SavedPositionLoad | null {
   const held = ahead.get(dataRepo);
