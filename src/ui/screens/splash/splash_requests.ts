@@ -6,7 +6,7 @@ import { readSavedPosition, type SavedPosition } from "../../../data/prefs/saved
 import { loadBrandFaces } from "../../../main/brand_faces";
 import { prepareRoute } from "../../../main/route_table";
 import type { Address } from "../../../model/address";
-import type { HomeUser } from "../dashboard/home/home_requests";
+import { askHomeAhead, dropHomeAhead, type HomeUser } from "../dashboard/home/home_requests";
 import type { ZoneDetailModel } from "../../../model/zone_detail_model";
 import { askedAfter, startedAhead } from "../../../utils/started_ahead";
 
@@ -38,26 +38,15 @@ export const NOTHING_AHEAD: SplashAhead = {
 
 /**
  * The app's: the dashboard's code from the route table, home's load held for home. Home's requests
- * are code of the dashboard's, loaded only when home is the likely next screen.
+ * are part of the first screen's code (a small file), so that home's calls go out with the
+ * splash's first one instead of waiting for a file while the page starts.
  */
 export function appAhead(dataRepo: DataRepo): SplashAhead {
-  const homeRequests = () => import("../dashboard/home/home_requests");
   return {
-    prepareDashboard: () => {
-      // Home's requests first: the small file that asks home's calls should not wait in line
-      // behind the dashboard's screens.
-      void homeRequests().catch(() => undefined);
-      // The brand faces once the dashboard's code is in, while the calls leave the link idle.
-      void prepareRoute("DashboardScreen").then(() => loadBrandFaces());
-    },
-    askHome: (position, user) =>
-      void homeRequests()
-        .then(({ askHomeAhead }) => askHomeAhead(dataRepo, position, user))
-        .catch(() => undefined),
-    dropHome: () =>
-      void homeRequests()
-        .then(({ dropHomeAhead }) => dropHomeAhead(dataRepo))
-        .catch(() => undefined),
+    // The brand faces once the dashboard's code is in, while the calls leave the link idle.
+    prepareDashboard: () => void prepareRoute("DashboardScreen").then(() => loadBrandFaces()),
+    askHome: (position, user) => askHomeAhead(dataRepo, position, user),
+    dropHome: () => dropHomeAhead(dataRepo),
   };
 }
 
@@ -76,11 +65,6 @@ export interface SplashRequests {
   readonly address: Promise<CurrentAddress> | null;
 }
 
-/** Whether the zone answer for the saved position opens the dashboard. */
-export function leadsHome(answer: ZoneResponse): boolean {
-  return answer.status === "SUCCESS" && Boolean(answer.data?.zoneId);
-}
-
 /** Opens the preference store, reads the saved position and user, and asks what they call for. */
 export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise<SplashRequests> {
   const { userRepo } = dataRepo;
@@ -94,13 +78,10 @@ export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise
   if (savedPosition !== null) {
     const position = savedPosition;
     savedZone = askedAfter(zones, () => userRepo.getZone(position.lat, position.long));
-    // Home's own calls follow the splash's last one, once it is known to lead home.
-    savedZone.then(
-      (answer) => {
-        if (leadsHome(answer)) ahead.askHome(position, { id: savedUser?.id ?? "", signedIn });
-      },
-      () => undefined,
-    );
+    // Home's load for a saved position needs nothing the splash learns, so it runs beside the
+    // splash's calls rather than after them (each screen's calls still go one at a time, in its
+    // own order). The splash drops it when it leads elsewhere; at worst that was one zone call.
+    ahead.askHome(position, { id: savedUser?.id ?? "", signedIn });
   }
   const address =
     savedPosition === null && savedUser !== null

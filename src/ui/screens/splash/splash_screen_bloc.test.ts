@@ -151,26 +151,33 @@ describe("SplashScreenBloc", () => {
   });
 
   it.each([
-    ["a returning guest", "guest inside a zone opens the dashboard", ["", false]],
+    ["a returning guest", "guest inside a zone opens the dashboard", "", false],
     [
       "a signed-in user outside every zone",
       "signed-in user outside every zone is told we are not there yet",
-      null,
+      "u1",
+      true,
     ],
-    ["a guest the zone call fails for", "no connection during the zone call", null],
+    ["a guest the zone call fails for", "no connection during the zone call", "", true],
   ])(
-    "asks for home's answers once the zone leads home, for %s; drops them otherwise",
-    async (_, name, user) => {
+    "asks for home's answers with the saved position, for %s, and drops them unless home opens",
+    async (_, name, id, dropped) => {
       const { ahead } = await decide(cases[name] as Case);
-      if (user === null) expect(ahead.askHome).not.toHaveBeenCalled();
-      else
-        expect(ahead.askHome).toHaveBeenCalledWith(GUEST_POSITION_TEXTS, {
-          id: user[0],
-          signedIn: user[1],
-        });
-      expect(ahead.dropHome).toHaveBeenCalledTimes(user === null ? 1 : 0);
+      expect(ahead.askHome).toHaveBeenCalledTimes(1);
+      expect(ahead.askHome).toHaveBeenCalledWith(GUEST_POSITION_TEXTS, { id, signedIn: id !== "" });
+      expect(ahead.dropHome).toHaveBeenCalledTimes(dropped ? 1 : 0);
     },
   );
+
+  it("asks for home's answers before the splash's own calls have answered", async () => {
+    await PreferencesManager.init(memoryPreferences(GUEST_POSITION));
+    const repo = DataRepo.getInstance();
+    vi.spyOn(repo.userRepo, "categoryList").mockReturnValue(deferred<CategoryResponse>().promise);
+    const ahead = aheadSpy();
+    new SplashScreenBloc(repo, ahead).add(new LoadAssetsEvent());
+    await vi.waitFor(() => expect(ahead.askHome).toHaveBeenCalledTimes(1));
+    expect(ahead.dropHome).not.toHaveBeenCalled();
+  });
 
   it("asks nothing ahead for home without a saved position", async () => {
     const { ahead } = await decide(

@@ -8,7 +8,6 @@ import { LoadAssetsEvent, type SplashScreenEvent } from "./splash_screen_event";
 import {
   NOTHING_AHEAD,
   askSplash,
-  leadsHome,
   takeSplashEarly,
   type Position,
   type SplashAhead,
@@ -97,6 +96,11 @@ export class SplashScreenBloc extends BaseBloc<SplashScreenEvent, SplashScreenSt
   private zoneAt({ lat, long }: Position): Promise<ZoneResponse> {
     return this.dataRepo.userRepo.getZone(String(lat), String(long));
   }
+}
+
+/** Whether the zone answer for the saved position opens the dashboard. */
+function leadsHome(answer: ZoneResponse): boolean {
+  return answer.status === "SUCCESS" && Boolean(answer.data?.zoneId);
 }
 
 function failedZoneState(answer: ZoneResponse): SplashScreenState {

@@ -370,12 +370,13 @@ describe("home's catalogue and the banner's first picture", () => {
       askCatalogue(
         repo.userRepo,
         { zoneId: "1", userId: "", userCarousel: false, categories: true, addresses: false },
-        pictures,
+        async () => pictures,
       );
       await vi.waitFor(() => expect(calls.categoryList).toHaveBeenCalled());
-      await Promise.resolve();
-      expect(pictures.load.mock.calls).toEqual(
-        fetched.map((link) => [link, { priority: "high", ahead: true }]),
+      await vi.waitFor(() =>
+        expect(pictures.load.mock.calls).toEqual(
+          fetched.map((link) => [link, { priority: "high", ahead: true }]),
+        ),
       );
     },
   );
@@ -387,7 +388,7 @@ describe("home's catalogue and the banner's first picture", () => {
     const catalogue = askCatalogue(
       repo.userRepo,
       { zoneId: "1", userId: "", userCarousel: false, categories: false, addresses: false },
-      pictures,
+      async () => pictures,
     );
     await expect(catalogue.carousel).rejects.toThrow("offline");
     expect(pictures.load).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import type { CategoryResponse } from "../../../../data/model/response/category_
 import type { ProductListResponse } from "../../../../data/model/response/product_list_response";
 import type { ZoneResponse } from "../../../../data/model/response/zone_response";
 import type { UserRepo } from "../../../../data/repo/user_repo";
-import { imageCache, type ImageCache } from "../../../../platform/network_image/image_cache";
+import type { ImageCache } from "../../../../platform/network_image/image_cache";
 import { askedAfter, startedAhead } from "../../../../utils/started_ahead";
 
 /** A position as the texts the zone call takes. */
@@ -42,10 +42,20 @@ export interface CatalogueRequest {
   readonly addresses: boolean;
 }
 
+/** Where the banner's first picture is fetched. */
+export type PictureSource = () => Promise<Pick<ImageCache, "load">>;
+
+/**
+ * The app's picture cache, its code loaded when a picture is first asked for: the splash asks
+ * home's calls before that code is in.
+ */
+const appPictures: PictureSource = () =>
+  import("../../../../platform/network_image/image_cache").then(({ imageCache }) => imageCache());
+
 export function askCatalogue(
   userRepo: UserRepo,
   request: CatalogueRequest,
-  pictures: Pick<ImageCache, "load"> = imageCache(),
+  pictures: PictureSource = appPictures,
 ): ZoneCatalogue {
   const { zoneId, userId } = request;
   const popular = startedAhead(userRepo.popularProduct(userId, zoneId));
@@ -68,14 +78,14 @@ export function askCatalogue(
  * The banner's first picture is the largest thing home shows at first: it is fetched as soon as
  * the carousel has answered, beside the calls still to come, so that it is there when the page is.
  */
-function fetchFirstSlide(
-  carousel: Promise<CarouselResponse>,
-  pictures: Pick<ImageCache, "load">,
-): void {
+function fetchFirstSlide(carousel: Promise<CarouselResponse>, pictures: PictureSource): void {
   carousel.then(
     (answer) => {
       const link = answer.data?.carouselImage?.images?.[0]?.link?.trim();
-      if (link) pictures.load(link, { priority: "high", ahead: true }).catch(() => undefined);
+      if (!link) return;
+      pictures()
+        .then((cache) => cache.load(link, { priority: "high", ahead: true }))
+        .catch(() => undefined);
     },
     () => undefined,
   );
