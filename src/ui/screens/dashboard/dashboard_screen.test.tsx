@@ -48,7 +48,10 @@ const quietSetUp = () =>
   });
 
 /** The dashboard as the only route; every other route is a page naming itself. */
-async function renderDashboard(): Promise<{ navigator: Navigator; opened: string[] }> {
+async function renderDashboard({ appSetUp = false } = {}): Promise<{
+  navigator: Navigator;
+  opened: string[];
+}> {
   const opened: string[] = [];
   const navigator = new Navigator((name) => {
     opened.push(name);
@@ -56,7 +59,7 @@ async function renderDashboard(): Promise<{ navigator: Navigator; opened: string
       kind: "page",
       build: () =>
         name === "DashboardScreen" ? (
-          <DashboardScreen setUp={quietSetUp} />
+          <DashboardScreen setUp={appSetUp ? undefined : quietSetUp} />
         ) : (
           <main aria-label={name}>{name}</main>
         ),
@@ -115,6 +118,22 @@ describe("DashboardScreen", () => {
     await settle();
     expect(current()).toEqual(tab);
     expect(opened.at(-1)).toBe(route ?? "DashboardScreen");
+  });
+
+  it("starts the shell's services once, however often it is drawn again, and stops them as it goes", async () => {
+    await startWithPreferences({});
+    const stop = vi.fn();
+    const start = vi.spyOn(DashboardSetUp.prototype, "start").mockReturnValue(stop);
+    const { navigator } = await renderDashboard({ appSetUp: true });
+    fireEvent.click(item("Search"));
+    fireEvent.click(await screen.findByRole("button", { name: "Add milk" }));
+    await settle();
+    expect(item("Bag, has items")).toBeVisible();
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 0]);
+
+    act(() => void navigator.pushNamedAndRemoveUntil("SelectState", () => false));
+    await settle();
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("starts home afresh, loading again, when it is selected after search", async () => {

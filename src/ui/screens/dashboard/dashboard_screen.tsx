@@ -7,6 +7,7 @@ import type { BoolCallback } from "../../../main/route_arguments";
 import { appPlatform } from "../../../platform/app_platform";
 import { crashReporter } from "../../../platform/crash_reporter";
 import { appNavigator } from "../../../platform/navigator";
+import { whenIdle } from "../../../utils/when_idle";
 import { DashboardSetUp } from "./dashboard_set_up";
 import { HomeScreen } from "./home/home_screen";
 import styles from "./dashboard_screen.module.css";
@@ -29,6 +30,12 @@ const ITEMS = [
   { index: 3, label: "Profile", picture: "/assets/new/user.png" },
 ] as const;
 
+/** Made once: a fresh default on every drawing would stop and start the services again each time. */
+const appSetUp = () => new DashboardSetUp();
+
+/** The longest the shell's services wait for the browser to be idle once the dashboard is up. */
+const SET_UP_WAITS_MS = 2000;
+
 function bagHasLines(dataRepo: DataRepo): boolean {
   return dataRepo.orderRepo.getCurrentCart().itemList.length > 0;
 }
@@ -38,14 +45,24 @@ function bagHasLines(dataRepo: DataRepo): boolean {
  * the third of which opens the bag and carries a mark while the bag has lines. Only the current
  * tab exists; another tab starts afresh each time it is selected.
  */
-export default function DashboardScreen({
-  setUp = () => new DashboardSetUp(),
-}: DashboardScreenProps) {
+export default function DashboardScreen({ setUp = appSetUp }: DashboardScreenProps) {
   const [dataRepo] = useState(() => DataRepo.getInstance());
   const [tab, setTab] = useState<Tab>(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  useEffect(() => setUp().start(appNavigator()), [setUp]);
+  // The update check, permissions and push start once home's first screenful is drawn: on a slow
+  // phone their start-up took a good part of the task that draws it.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = whenIdle(() => (stop = setUp().start(appNavigator())), {
+      timeoutMs: SET_UP_WAITS_MS,
+      fallbackMs: 0,
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [setUp]);
 
   /** Anything that changed the bag calls this, so that the bag mark follows. */
   const configurationUpdater: BoolCallback = useCallback(
