@@ -7,9 +7,10 @@ const BRAND_FACES = [
 ] as const;
 
 /**
- * Asks for the brand faces ahead of the text that needs them. Called while the screen before
- * waits on the service and the link is idle: asked for when home first draws its text, they would
- * share a slow link with home's own answers. A face that fails leaves the fallback, as it would.
+ * Asks for the brand faces ahead of the text that needs them, while the screen before still waits
+ * on the service: asked for only when home first draws its text, they would arrive after it, and
+ * home's first screenful would change face a moment after it showed. A face that fails leaves the
+ * fallback, as it would.
  */
 export function loadBrandFaces(
   fonts: Pick<FontFaceSet, "load"> | undefined = document.fonts,

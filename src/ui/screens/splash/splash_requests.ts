@@ -43,7 +43,7 @@ export const NOTHING_AHEAD: SplashAhead = {
  */
 export function appAhead(dataRepo: DataRepo): SplashAhead {
   return {
-    // The brand faces once the dashboard's code is in, while the calls leave the link idle.
+    // The brand faces once the dashboard's code is in, ahead of home's first text.
     prepareDashboard: () => void prepareRoute("DashboardScreen").then(() => loadBrandFaces()),
     askHome: (position, user) => askHomeAhead(dataRepo, position, user),
     dropHome: () => dropHomeAhead(dataRepo),
