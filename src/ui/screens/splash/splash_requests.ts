@@ -6,7 +6,12 @@ import { readSavedPosition, type SavedPosition } from "../../../data/prefs/saved
 import { loadBrandFaces } from "../../../main/brand_faces";
 import { prepareRoute } from "../../../main/route_table";
 import type { Address } from "../../../model/address";
-import { askHomeAhead, dropHomeAhead, type HomeUser } from "../dashboard/home/home_requests";
+import {
+  askHomeAhead,
+  dropHomeAhead,
+  homeUserOf,
+  type HomeUser,
+} from "../dashboard/home/home_requests";
 import type { ZoneDetailModel } from "../../../model/zone_detail_model";
 import { askedAfter, startedAhead } from "../../../utils/started_ahead";
 
@@ -81,7 +86,7 @@ export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise
     // Home's load for a saved position needs nothing the splash learns, so it runs beside the
     // splash's calls rather than after them (each screen's calls still go one at a time, in its
     // own order). The splash drops it when it leads elsewhere; at worst that was one zone call.
-    ahead.askHome(position, { id: savedUser?.id ?? "", signedIn });
+    ahead.askHome(position, homeUserOf(savedUser));
   }
   const address =
     savedPosition === null && savedUser !== null

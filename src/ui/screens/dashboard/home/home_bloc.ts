@@ -10,6 +10,7 @@ import type { ZoneData, ZoneResponse } from "../../../../data/model/response/zon
 import { JsonFault } from "../../../../data/model/json_reader";
 import { PreferenceKeys } from "../../../../data/prefs/preference_keys";
 import { PreferencesManager } from "../../../../data/prefs/preferences_manager";
+import type { UserModel } from "../../../../data/model/user";
 import type { Address } from "../../../../model/address";
 import { markFavourite } from "./home_catalogue";
 import {
@@ -22,8 +23,9 @@ import {
 import {
   askCatalogue,
   askSavedPosition,
+  homeUserOf,
   takeHomeAhead,
-  type PositionTexts as Position,
+  type PositionTexts,
   type ZoneCatalogue,
 } from "./home_requests";
 import { ErrorState, HomeInitState, RebuildState, type HomeState } from "./home_state";
@@ -42,7 +44,7 @@ function decimalOf(text: string | null | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-function positionOf(address: Address | null): Position | null {
+function positionOf(address: Address | null): PositionTexts | null {
   if (address?.lat == null || address.long == null) return null;
   return { lat: address.lat, long: address.long };
 }
@@ -92,7 +94,7 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
 
     if (guestLat !== null) {
       console.log("inside local");
-      yield* this.loadSavedPosition({ lat: guestLat, long: guestLon ?? "null" }, user !== null);
+      yield* this.loadSavedPosition({ lat: guestLat, long: guestLon ?? "null" }, user);
       return;
     }
     if (user === null) return;
@@ -110,9 +112,12 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
    * A saved delivery position, a guest's or a signed-in user's. The screen before home may have
    * asked for these answers already.
    */
-  private async *loadSavedPosition(position: Position, signedIn: boolean): AsyncGenerator<Yielded> {
+  private async *loadSavedPosition(
+    position: PositionTexts,
+    savedUser: UserModel | null,
+  ): AsyncGenerator<Yielded> {
     const { userRepo, sessionManager } = this.dataRepo;
-    const user = { id: this.userId, signedIn };
+    const user = homeUserOf(savedUser);
     const load =
       takeHomeAhead(this.dataRepo, position, user) ?? askSavedPosition(userRepo, position, user);
     const answer = await load.zone;
@@ -150,7 +155,7 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
     const { userRepo, sessionManager } = this.dataRepo;
     const userId = this.userId;
     const addresses = await userRepo.listAddress(userId);
-    let position: Position | null = null;
+    let position: PositionTexts | null = null;
     if (addresses.status === "SUCCESS") {
       const list = addresses.data ?? [];
       for (const address of list) {
@@ -257,7 +262,7 @@ export class HomeScreenBloc extends BaseBloc<HomeEvent, HomeState> {
     });
   }
 
-  private notServed(position: Position, address: string): ErrorState {
+  private notServed(position: PositionTexts, address: string): ErrorState {
     return new ErrorState(decimalOf(position.lat), decimalOf(position.long), address);
   }
 

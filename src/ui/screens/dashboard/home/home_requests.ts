@@ -4,6 +4,7 @@ import type { CarouselResponse } from "../../../../data/model/response/carousel_
 import type { CategoryResponse } from "../../../../data/model/response/category_response";
 import type { ProductListResponse } from "../../../../data/model/response/product_list_response";
 import type { ZoneResponse } from "../../../../data/model/response/zone_response";
+import type { UserModel } from "../../../../data/model/user";
 import type { UserRepo } from "../../../../data/repo/user_repo";
 import type { ImageCache } from "../../../../platform/network_image/image_cache";
 import { askedAfter, startedAhead } from "../../../../utils/started_ahead";
@@ -18,6 +19,14 @@ export interface PositionTexts {
 export interface HomeUser {
   readonly id: string;
   readonly signedIn: boolean;
+}
+
+/**
+ * The saved user as home's load knows it. The screen that asks ahead and home itself both use
+ * this, so that home finds what was asked for it.
+ */
+export function homeUserOf(savedUser: UserModel | null): HomeUser {
+  return { id: savedUser?.id ?? "", signedIn: savedUser !== null };
 }
 
 /**
