@@ -4,11 +4,14 @@ import { Product } from "../model/product";
 import { SelectedSubUrbsList } from "../model/selected_suburbs_list";
 import { act, render, screen } from "@testing-library/react";
 import { pushNamed, pushNamedAlone } from "./navigation";
-import { ROUTE_NAMES, generateRoute } from "./route_table";
+import { ROUTE_NAMES, generateRoute, prepareRoute } from "./route_table";
 import { RouteArgumentError } from "./route_arguments";
 
 vi.mock("../ui/screens/splash/splash_screen", () => ({
   default: () => <main aria-label="splash">splash</main>,
+}));
+vi.mock("../ui/screens/NoInternetScreen/no_internet_screen", () => ({
+  default: () => <main aria-label="offline">offline</main>,
 }));
 vi.mock("../ui/screens/hashtag_product_list/hashtag_product_list_screen", () => ({
   default: (props: { hashtagDetail?: HashtagDetail }) => (
@@ -42,6 +45,13 @@ describe("route table", () => {
         }),
     );
     expect(await screen.findByText("tag fresh")).toBeVisible();
+  });
+
+  it("opens a screen whose code was loaded ahead in the same drawing, with no blank page first", async () => {
+    openApp();
+    await prepareRoute("NoInternetScreen");
+    act(() => void pushNamedAlone("NoInternetScreen"));
+    expect(screen.getByRole("main", { name: "offline" })).toBeVisible();
   });
 
   it.each(["NoSuchScreen", "/into_login_signUp"])("opens the splash for %j", async (name) => {

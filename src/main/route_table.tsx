@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from "react";
+import { lazy, useState, type ComponentType } from "react";
 import { Category } from "../data/model/response/category_response";
 import { SuburbList } from "../data/model/response/state_suburbs_list_model";
 import { PastOrder } from "../data/model/response/user_order_response";
@@ -25,14 +25,35 @@ import {
 } from "./route_arguments";
 import type { RouteArguments, RouteName } from "./routes";
 
-/** A screen loaded on demand, with the props its route hands it. */
-function screen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  return lazy(load) as unknown as ComponentType<P>;
+interface OnDemand<P extends object> {
+  readonly Screen: ComponentType<P>;
+  /** Loads the screen's code; once it is in, the screen is drawn without waiting. */
+  readonly load: () => Promise<unknown>;
 }
 
-const SplashScreen = screen(() => import("../ui/screens/splash/splash_screen"));
+/**
+ * A screen loaded on demand, with the props its route hands it. A lazy screen suspends on its
+ * first drawing even when its code is already in, and React holds back what replaces a page's
+ * fallback for a moment: a screen loaded ahead would open on a blank page. Once the code has
+ * loaded, the screen is drawn straight away.
+ */
+function screen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): OnDemand<P> {
+  let loaded: ComponentType<P> | null = null;
+  const loadCode = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy = lazy(loadCode) as unknown as ComponentType<P>;
+  function Screen(props: P) {
+    // Chosen once for each opening: changing from one to the other would start the screen afresh.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+  return { Screen, load: loadCode };
+}
+
+const { Screen: SplashScreen } = screen(() => import("../ui/screens/splash/splash_screen"));
 
 interface RouteRow<A> {
   /** Reads (checks) the caller's argument; a value of the wrong kind throws. */
@@ -50,13 +71,13 @@ function row<A, P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   props: (args: A) => P,
 ): RouteRow<A> {
-  const Screen = screen(load);
+  const { Screen, load: loadCode } = screen(load);
   return {
     readArgs,
     build: (args) => pageRoute(<Screen {...props(args)} />),
     // A load that fails here is tried again, and reported, when the route opens.
     prepare: () =>
-      load().then(
+      loadCode().then(
         () => undefined,
         () => undefined,
       ),
