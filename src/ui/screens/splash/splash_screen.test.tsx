@@ -1,8 +1,20 @@
-import { act } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { renderAppNavigator, settle } from "../../../test_support";
 import type { Route } from "../../../platform/navigator";
 import { followSplashState } from "./splash_screen";
-import { NoZoneErrorState } from "./splash_screen_state";
+import {
+  NoZoneErrorState,
+  OpenAuthenticationScreen,
+  OpenDashboardScreen,
+} from "./splash_screen_state";
+
+const codeLoaded = vi.hoisted(() => ({ resolve: () => {} }));
+vi.mock("../../../main/route_table", () => ({
+  prepareRoute: () => new Promise<void>((resolve) => (codeLoaded.resolve = resolve)),
+}));
+
+const shownPages = () =>
+  screen.queryAllByRole("main").map((page) => page.getAttribute("aria-label"));
 
 describe("followSplashState", () => {
   function openNotServed() {
@@ -22,6 +34,34 @@ describe("followSplashState", () => {
     act(() => void navigator.pop());
     await settle();
     expect(decideAgain).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the dashboard", new OpenDashboardScreen(), "DashboardScreen"],
+    ["the state picker", new OpenAuthenticationScreen(), "SelectState"],
+  ])(
+    "keeps the splash until the code of %s is in, then leaves it for it",
+    async (_, state, next) => {
+      const navigator = renderAppNavigator(["SplashScreen", next, "Intro"]);
+      act(() => followSplashState(state, { route: navigator.top as Route, decideAgain: vi.fn() }));
+      await settle();
+      expect(shownPages()).toEqual(["SplashScreen"]);
+      codeLoaded.resolve();
+      await settle();
+      expect(shownPages()).toEqual([next]);
+    },
+  );
+
+  it("leads nowhere when the splash was replaced while the next screen's code loaded", async () => {
+    const navigator = renderAppNavigator(["SplashScreen", "DashboardScreen", "Intro"]);
+    const splash = navigator.top as Route;
+    act(() =>
+      followSplashState(new OpenDashboardScreen(), { route: splash, decideAgain: vi.fn() }),
+    );
+    act(() => void navigator.pushNamedAndRemoveUntil("Intro", () => false));
+    codeLoaded.resolve();
+    await settle();
+    expect(shownPages()).toEqual(["Intro"]);
   });
 
   it("decides nothing when the page that follows replaced the splash too", async () => {

@@ -4,6 +4,7 @@ import type { BaseState } from "../../../base_bloc/base_state";
 import { useBloc } from "../../../base_bloc/use_bloc";
 import { DataRepo } from "../../../data/data_repo";
 import { pushNamed, pushNamedAlone } from "../../../main/navigation";
+import { prepareRoute } from "../../../main/route_table";
 import { useCurrentRoute, type Route } from "../../../platform/navigator";
 import { appAhead } from "./splash_requests";
 import { SplashScreenBloc } from "./splash_screen_bloc";
@@ -27,9 +28,9 @@ export function followSplashState(
   splash: { route: Route; decideAgain: () => void },
 ): void {
   if (state instanceof OpenDashboardScreen) {
-    void pushNamedAlone("DashboardScreen");
+    replaceSplash("DashboardScreen", splash.route);
   } else if (state instanceof OpenAuthenticationScreen || state instanceof RefreshState) {
-    void pushNamedAlone("SelectState");
+    replaceSplash("SelectState", splash.route);
   } else if (state instanceof NoZoneErrorState) {
     void pushNamed("NotThereYetScreen", state.noZone).then(() => {
       if (!splash.route.isFinished) splash.decideAgain();
@@ -37,6 +38,17 @@ export function followSplashState(
   } else if (state instanceof NoInternetState) {
     void pushNamedAlone("NoInternetScreen");
   }
+}
+
+/**
+ * The screen the splash leads to replaces it once that screen's code is in (the dashboard's is
+ * asked for ahead): until then the splash stays, where a screen still loading shows a blank page.
+ * A splash already gone (a page that replaced it in the meantime) leads nowhere.
+ */
+function replaceSplash(name: "DashboardScreen" | "SelectState", splash: Route): void {
+  void prepareRoute(name).then(() => {
+    if (!splash.isFinished) void pushNamedAlone(name);
+  });
 }
 
 /**
