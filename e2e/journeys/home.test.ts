@@ -49,8 +49,10 @@ describe("home", () => {
     await page.getByLabel("Loading the store").waitFor();
     await expectAccessible(page);
     await popular(page).waitFor();
-    // The banner turns on its own after 4 seconds: seen first, before the slower checks.
+    // The banner turns on its own after 4 seconds: seen first, before the slower checks. Its
+    // count starts once the page is idle, which a page on this clock is a second after at most.
     expect(await offerDot(page, 1).getAttribute("aria-current")).toBe("true");
+    await page.clock.fastForward(1000);
     await page.clock.fastForward(4000);
     await expect.poll(() => offerDot(page, 2).getAttribute("aria-current")).toBe("true");
     // Its pause button holds it on its slide.
