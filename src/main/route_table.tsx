@@ -53,8 +53,6 @@ function screen<P extends object>(load: () => Promise<{ default: ComponentType<P
   return { Screen, load: loadCode };
 }
 
-const { Screen: SplashScreen } = screen(() => import("../ui/screens/splash/splash_screen"));
-
 interface RouteRow<A> {
   /** Reads (checks) the caller's argument; a value of the wrong kind throws. */
   readArgs: ValueReader<A>;
@@ -255,13 +253,13 @@ function buildRow<K extends RouteName>(name: K, args: unknown): RouteDefinition 
  * build the splash, which starts the customer over rather than showing a broken screen.
  */
 export function generateRoute(name: string, args: unknown): RouteDefinition {
-  if (!isRouteName(name)) return pageRoute(<SplashScreen />);
+  if (!isRouteName(name)) return buildRow("SplashScreen", undefined);
   try {
     return buildRow(name, args);
   } catch (error) {
     if (import.meta.env.DEV || !(error instanceof RouteArgumentError)) throw error;
     console.log(String(error));
-    return pageRoute(<SplashScreen />);
+    return buildRow("SplashScreen", undefined);
   }
 }
 
