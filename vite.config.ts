@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { preloadFirstScreen } from "./scripts/first_paint.ts";
+import { EARLY_START, preloadFirstScreen } from "./scripts/first_paint.ts";
 import { webBuild } from "./scripts/web_build.ts";
 
 export default defineConfig({
@@ -13,6 +13,8 @@ export default defineConfig({
     target: "es2022",
     // Written for the crash reports, never linked from the bundle.
     sourcemap: "hidden",
+    // The page runs the early start-up file as soon as it is in, ahead of the entry.
+    rolldownOptions: { input: { index: "index.html", early: EARLY_START } },
   },
   test: {
     environment: "jsdom",

@@ -20,10 +20,20 @@ const chunk = (
 const sheet = (fileName: string, source: string) =>
   ({ type: "asset", fileName, source }) as unknown as Rollup.OutputAsset;
 
-/** A build like the app's: the splash two imports deep, the start-up plugins, style sheets. */
+/**
+ * A build like the app's: the early start-up entry, the splash two imports deep (sharing the data
+ * layer with the early file), the start-up plugins, style sheets.
+ */
 function bundle(): Rollup.OutputBundle {
   const items = [
-    chunk("assets/index.js", "/app/src/main.tsx", ["assets/react.js"], ["assets/index.css"], true),
+    chunk(
+      "assets/index.js",
+      "/app/index.html",
+      ["assets/react.js", "assets/early.js"],
+      ["assets/index.css"],
+      true,
+    ),
+    chunk("assets/early.js", "/app/src/main/ask_early.ts", ["assets/data_repo.js"], [], true),
     chunk("assets/react.js", null),
     chunk(
       "assets/splash.js",
@@ -35,7 +45,13 @@ function bundle(): Rollup.OutputBundle {
     chunk("assets/data_repo.js", null, [], ["assets/progress.css"]),
     chunk("assets/web-ln.js", "/app/node_modules/@capacitor/local-notifications/dist/esm/web.js"),
     chunk("assets/web-prefs.js", "/app/node_modules/@capacitor/preferences/dist/esm/web.js"),
-    chunk("assets/dashboard.js", "/app/src/ui/screens/dashboard/dashboard_screen.tsx"),
+    chunk(
+      "assets/dashboard.js",
+      "/app/src/ui/screens/dashboard/dashboard_screen.tsx",
+      ["assets/bloc.js", "assets/cards.js"],
+      ["assets/cards.css", "assets/splash.css"],
+    ),
+    chunk("assets/cards.js", null, ["assets/react.js"]),
     sheet("assets/index.css", "body{margin:0}"),
   ];
   return Object.fromEntries(items.map((item) => [item.fileName, item]));
@@ -63,12 +79,26 @@ describe("first paint build step", () => {
     expect(tags).toEqual([
       ["modulepreload", "/assets/splash.js"],
       ["modulepreload", "/assets/bloc.js"],
-      ["modulepreload", "/assets/data_repo.js"],
       ["modulepreload", "/assets/web-ln.js"],
-      ["modulepreload", "/assets/web-prefs.js"],
       ["preload", "/assets/splash.css"],
       ["preload", "/assets/progress.css"],
     ]);
+    // The early start-up file runs as soon as it and its imports are in, named before the entry.
+    // Before it, the dashboard's files the page does not name already, for it to fetch ahead.
+    const ahead = JSON.stringify({
+      DashboardScreen: {
+        scripts: ["/assets/dashboard.js", "/assets/cards.js"],
+        styles: ["/assets/cards.css"],
+      },
+    });
+    const first = [
+      `<head><script type="application/json" id="screens-ahead">${ahead}</script>`,
+      '<script type="module" crossorigin async fetchpriority="high" src="/assets/early.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/data_repo.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/web-prefs.js">',
+      '<script type="module" crossorigin src="/assets/index.js">',
+    ].join("\n    ");
+    expect(html.slice(0, first.length)).toBe(first);
     expect(html).toContain(
       '<style>body{margin:0}</style>\n<link rel="stylesheet" crossorigin href="/assets/index.css" disabled>',
     );
@@ -83,9 +113,12 @@ describe("first paint build step", () => {
     expect(tags.filter(([rel]) => rel === "preconnect")).toEqual(first);
   });
 
-  it("refuses a build whose first screen is not a chunk of its own", () => {
-    const built = bundle();
-    delete built["assets/splash.js"];
-    expect(() => transform(PAGE, built)).toThrow(/first screen/);
+  it.each([
+    ["whose first screen is not a chunk of its own", "assets/splash.js", /first screen/],
+    ["without the early start-up entry", "assets/early.js", /early start-up/],
+    ["whose dashboard is not a chunk of its own", "assets/dashboard.js", /DashboardScreen/],
+  ])("refuses a build %s", (_, missing, error) => {
+    const built = Object.fromEntries(Object.entries(bundle()).filter(([file]) => file !== missing));
+    expect(() => transform(PAGE, built)).toThrow(error);
   });
 });

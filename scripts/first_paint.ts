@@ -6,8 +6,13 @@
  * plugins that start-up and the first screen call (Capacitor loads those on their first call).
  * The entry's own style sheet is small and would hold back the page's first frame, which waits for
  * every style sheet the page links: it is written into the page instead.
+ *
+ * The splash's questions to the service are asked by a small start-up file of their own, an entry
+ * of the build beside the page's: the page runs it as soon as it and what it imports are in, ahead
+ * of the entry (the UI library above all), and names those files before anything else it loads.
  */
 import type { Plugin, Rollup } from "vite";
+import { SCREENS_AHEAD_ID } from "../src/main/screens_ahead.ts";
 import { origin } from "./web_build.ts";
 
 type OutputBundle = Rollup.OutputBundle;
@@ -15,6 +20,16 @@ type OutputChunk = Rollup.OutputChunk;
 type OutputAsset = Rollup.OutputAsset;
 
 const FIRST_SCREEN = "src/ui/screens/splash/splash_screen.tsx";
+/** The start-up file run ahead of the entry: an entry of the build of its own. */
+export const EARLY_START = "src/main/ask_early.ts";
+/** The web part of the preference store, which the early start-up file reads first. */
+const EARLY_PLUGIN = "@capacitor/preferences/dist/esm/web.js";
+/**
+ * Screens whose code the early start-up file has the browser fetch before the route table is in
+ * (the dashboard, with a saved position): the page names their files for it.
+ */
+const SCREENS_AHEAD = { DashboardScreen: "src/ui/screens/dashboard/dashboard_screen.tsx" };
+
 /** Loaded on demand during start-up: local notifications before the app is shown, then preferences. */
 const START_UP_PLUGINS = [
   "@capacitor/local-notifications/dist/esm/web.js",
@@ -63,15 +78,25 @@ export function preloadFirstScreen(): Plugin {
         const screen = byModule(FIRST_SCREEN);
         if (!screen)
           throw new Error(`The first screen (${FIRST_SCREEN}) is not a chunk of its own`);
-        const entry = chunks.find((chunk) => chunk.isEntry);
+        const early = byModule(EARLY_START);
+        if (!early?.isEntry)
+          throw new Error(`The early start-up file (${EARLY_START}) is not an entry of its own`);
+        const entry = chunks.find((chunk) => chunk.isEntry && chunk !== early);
         if (!entry) throw new Error("The build has no entry chunk");
-
-        const loaded = new Set(withImports(entry, bundle).map((chunk) => chunk.fileName));
-        const plugins = START_UP_PLUGINS.map((id) => {
+        const plugin = (id: string) => {
           const chunk = byModule(`node_modules/${id}`);
           if (!chunk) throw new Error(`Start-up's ${id} is not a chunk of its own`);
           return chunk;
-        });
+        };
+
+        const earlyFiles = [
+          ...new Set([early, plugin(EARLY_PLUGIN)].flatMap((chunk) => withImports(chunk, bundle))),
+        ].map((chunk) => chunk.fileName);
+        const loaded = new Set([
+          ...earlyFiles,
+          ...withImports(entry, bundle).map((chunk) => chunk.fileName),
+        ]);
+        const plugins = START_UP_PLUGINS.map(plugin);
         const needed = [screen, ...plugins].flatMap((chunk) => withImports(chunk, bundle));
         const scripts = [...new Set(needed.map((chunk) => chunk.fileName))].filter(
           (file) => !loaded.has(file),
@@ -101,7 +126,28 @@ export function preloadFirstScreen(): Plugin {
             injectTo: "head" as const,
           })),
         ];
-        return { html: inlineEntryCss(html, entry, bundle), tags };
+        const named = new Set([...loaded, ...scripts]);
+        const namedSheets = new Set([...inlined, ...sheets]);
+        const ahead = Object.fromEntries(
+          Object.entries(SCREENS_AHEAD).map(([name, id]) => {
+            const chunk = byModule(id);
+            if (!chunk) throw new Error(`${name}'s screen (${id}) is not a chunk of its own`);
+            const files = withImports(chunk, bundle).filter((c) => !named.has(c.fileName));
+            return [
+              name,
+              {
+                scripts: files.map((c) => `/${c.fileName}`),
+                styles: [...new Set(files.flatMap(importedCss))]
+                  .filter((file) => !namedSheets.has(file))
+                  .map((file) => `/${file}`),
+              },
+            ];
+          }),
+        );
+        return {
+          html: runFirst(inlineEntryCss(html, entry, bundle), earlyFiles, ahead),
+          tags,
+        };
       },
     },
   };
@@ -123,6 +169,24 @@ function inlineEntryCss(html: string, entry: OutputChunk, bundle: OutputBundle):
     page = page.replace(link, (tag) => `${inline}\n${tag.replace(/>$/, " disabled>")}`);
   }
   return page;
+}
+
+/**
+ * The page with the early start-up file, and the files it imports, named before anything else it
+ * loads (after the policy, which comes first in the head). Run as soon as it is in (async), not
+ * after the page has been read; the list of the screens' files it may fetch ahead comes before it,
+ * so that it is there when the file runs.
+ */
+function runFirst(html: string, [script, ...imports]: string[], ahead: object): string {
+  const first = /<(link|script)\b/i.exec(html);
+  if (!script || !first) throw new Error("The page loads nothing to put the early start-up before");
+  const list = JSON.stringify(ahead).replaceAll("<", "\\u003c");
+  const tags = [
+    `<script type="application/json" id="${SCREENS_AHEAD_ID}">${list}</script>`,
+    `<script type="module" crossorigin async fetchpriority="high" src="/${script}"></script>`,
+    ...imports.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+  ];
+  return `${html.slice(0, first.index)}${tags.join("\n    ")}\n    ${html.slice(first.index)}`;
 }
 
 function escape(text: string): string {

@@ -1,15 +1,19 @@
-// First: it asks the first screen's questions as soon as the entry runs.
-import "./main/ask_early";
+// First: it asks the first screen's questions, where the page has not already run it.
+import { handOverDashboard } from "./main/ask_early";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { recordFrameworkErrors } from "./platform/crash_reporter";
 import { localNotifications } from "./platform/local_notifications";
 import { systemBars } from "./platform/system_bars";
+import { prepareDashboard } from "./main/dashboard_ahead";
 import { MyApp, createAppNavigator } from "./main/my_app";
 import { INITIAL_ROUTE, prepareRoute } from "./main/route_table";
 import { startUp } from "./main/start_up";
 import { StripeInit } from "./utils/stripe_config";
 import "./main/theme.css";
+
+// In a task of its own: running the entry is already the longest task of the start.
+handOverDashboard(() => setTimeout(prepareDashboard, 0));
 
 let stopRecordingErrors: (() => void) | null = null;
 

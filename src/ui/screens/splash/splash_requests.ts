@@ -1,10 +1,8 @@
-import { DataRepo } from "../../../data/data_repo";
+import type { DataRepo } from "../../../data/data_repo";
 import type { CategoryResponse } from "../../../data/model/response/category_response";
 import type { ZoneResponse } from "../../../data/model/response/zone_response";
 import { PreferencesManager } from "../../../data/prefs/preferences_manager";
 import { readSavedPosition, type SavedPosition } from "../../../data/prefs/saved_position";
-import { loadBrandFaces } from "../../../main/brand_faces";
-import { prepareRoute } from "../../../main/route_table";
 import type { Address } from "../../../model/address";
 import {
   askHomeAhead,
@@ -42,14 +40,14 @@ export const NOTHING_AHEAD: SplashAhead = {
 };
 
 /**
- * The app's: the dashboard's code from the route table, home's load held for home. Home's requests
- * are part of the first screen's code (a small file), so that home's calls go out with the
- * splash's first one instead of waiting for a file while the page starts.
+ * The app's: home's load held for home, and the dashboard's code loaded by `prepareDashboard`.
+ * Home's requests are part of the first code the page runs (a small file), so that home's calls go
+ * out with the splash's first one instead of waiting for a file while the page starts; the
+ * dashboard's code is named by the route table, which comes later, so it is handed in.
  */
-export function appAhead(dataRepo: DataRepo): SplashAhead {
+export function appAhead(dataRepo: DataRepo, prepareDashboard: () => void): SplashAhead {
   return {
-    // The brand faces once the dashboard's code is in, ahead of home's first text.
-    prepareDashboard: () => void prepareRoute("DashboardScreen").then(() => loadBrandFaces()),
+    prepareDashboard,
     askHome: (position, user) => askHomeAhead(dataRepo, position, user),
     dropHome: () => dropHomeAhead(dataRepo),
   };
@@ -144,8 +142,8 @@ const early = new WeakMap<
  * for the first splash to take over.
  */
 export function askSplashEarly(
-  dataRepo: DataRepo = DataRepo.getInstance(),
-  ahead: SplashAhead = appAhead(dataRepo),
+  dataRepo: DataRepo,
+  ahead: SplashAhead,
   now: () => number = Date.now,
 ): void {
   early.set(dataRepo, { asked: startedAhead(askSplash(dataRepo, ahead)), at: now() });
