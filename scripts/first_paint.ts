@@ -57,6 +57,25 @@ function importedCss(chunk: OutputChunk): string[] {
   return [...(chunk.viteMetadata?.importedCss ?? [])];
 }
 
+/**
+ * The scripts of these chunks and of everything they import, and the style sheets those import,
+ * leaving out what the page names already.
+ */
+function newFiles(
+  start: OutputChunk[],
+  bundle: OutputBundle,
+  named: { scripts: ReadonlySet<string>; sheets: ReadonlySet<string> } = {
+    scripts: new Set(),
+    sheets: new Set(),
+  },
+): { scripts: string[]; sheets: string[] } {
+  const chunks = [...new Set(start.flatMap((chunk) => withImports(chunk, bundle)))];
+  return {
+    scripts: chunks.map((chunk) => chunk.fileName).filter((file) => !named.scripts.has(file)),
+    sheets: [...new Set(chunks.flatMap(importedCss))].filter((file) => !named.sheets.has(file)),
+  };
+}
+
 export function preloadFirstScreen(): Plugin {
   let service: string | null = null;
   return {
@@ -89,22 +108,16 @@ export function preloadFirstScreen(): Plugin {
           return chunk;
         };
 
-        const earlyFiles = [
-          ...new Set([early, plugin(EARLY_PLUGIN)].flatMap((chunk) => withImports(chunk, bundle))),
-        ].map((chunk) => chunk.fileName);
+        const earlyFiles = newFiles([early, plugin(EARLY_PLUGIN)], bundle).scripts;
         const loaded = new Set([
           ...earlyFiles,
           ...withImports(entry, bundle).map((chunk) => chunk.fileName),
         ]);
-        const plugins = START_UP_PLUGINS.map(plugin);
-        const needed = [screen, ...plugins].flatMap((chunk) => withImports(chunk, bundle));
-        const scripts = [...new Set(needed.map((chunk) => chunk.fileName))].filter(
-          (file) => !loaded.has(file),
-        );
         const inlined = new Set(importedCss(entry));
-        const sheets = [...new Set(needed.flatMap(importedCss))].filter(
-          (file) => !inlined.has(file),
-        );
+        const { scripts, sheets } = newFiles([screen, ...START_UP_PLUGINS.map(plugin)], bundle, {
+          scripts: loaded,
+          sheets: inlined,
+        });
         const tags: Tag[] = [
           ...(service === null
             ? []
@@ -126,20 +139,20 @@ export function preloadFirstScreen(): Plugin {
             injectTo: "head" as const,
           })),
         ];
-        const named = new Set([...loaded, ...scripts]);
-        const namedSheets = new Set([...inlined, ...sheets]);
+        const named = {
+          scripts: new Set([...loaded, ...scripts]),
+          sheets: new Set([...inlined, ...sheets]),
+        };
         const ahead = Object.fromEntries(
           Object.entries(SCREENS_AHEAD).map(([name, id]) => {
             const chunk = byModule(id);
             if (!chunk) throw new Error(`${name}'s screen (${id}) is not a chunk of its own`);
-            const files = withImports(chunk, bundle).filter((c) => !named.has(c.fileName));
+            const files = newFiles([chunk], bundle, named);
             return [
               name,
               {
-                scripts: files.map((c) => `/${c.fileName}`),
-                styles: [...new Set(files.flatMap(importedCss))]
-                  .filter((file) => !namedSheets.has(file))
-                  .map((file) => `/${file}`),
+                scripts: files.scripts.map((file) => `/${file}`),
+                styles: files.sheets.map((file) => `/${file}`),
               },
             ];
           }),

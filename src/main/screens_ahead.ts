@@ -58,8 +58,8 @@ function readList(page: Document): Partial<Record<string, ScreenFiles>> {
   for (const [name, files] of Object.entries(list as Record<string, unknown>)) {
     if (typeof files !== "object" || files === null) continue;
     const { scripts, styles } = files as Record<string, unknown>;
-    const named = { scripts: paths(scripts), styles: paths(styles) };
-    if (named.scripts && named.styles) screens[name] = named as ScreenFiles;
+    const [scriptPaths, stylePaths] = [paths(scripts), paths(styles)];
+    if (scriptPaths && stylePaths) screens[name] = { scripts: scriptPaths, styles: stylePaths };
   }
   return screens;
 }
