@@ -187,23 +187,36 @@ describe("HomeScreenBloc with home's answers asked ahead", () => {
   const GUEST = { id: "", signedIn: false };
   const POSITION = { lat: "-33.8675", long: "151.207" };
 
-  it("asks the zone, popular products, carousel and categories one at a time, each once the one before answered", async () => {
+  it("asks the popular products, carousel and categories together, once the zone has answered", async () => {
     const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
+    const zone = deferred<ZoneResponse>();
     const popular = deferred<ProductListResponse>();
+    calls.getZone.mockReturnValue(zone.promise);
     calls.popularProduct.mockReturnValue(popular.promise);
     const asked = () =>
       [calls.getZone, calls.popularProduct, calls.getCarousel, calls.categoryList].map(
         (call) => call.mock.calls.length,
       );
     askHomeAhead(repo, POSITION, GUEST);
-    await vi.waitFor(() => expect(asked()).toEqual([1, 1, 0, 0]));
-    popular.resolve(new ProductListResponse({ status: "SUCCESS", data: [product("9")] }));
-    // Asked on the answer, before home opens and reads it.
+    await vi.waitFor(() => expect(asked()).toEqual([1, 0, 0, 0]));
+    zone.resolve(zoneAnswer("1"));
+    // All asked on the zone's answer, before home opens and while the first is still out.
     await vi.waitFor(() => expect(asked()).toEqual([1, 1, 1, 1]));
     expect(calls.getCarousel).toHaveBeenCalledWith("1", "", "");
+    popular.resolve(new ProductListResponse({ status: "SUCCESS", data: [product("9")] }));
     expect(await statesOf(bloc, new LoalLatLong())).toEqual([
       new RebuildState(carousel, [product("9")], null),
     ]);
+  });
+
+  it("stops at a failed call as before, caching none of the answers that came after it", async () => {
+    const { bloc, repo, calls } = await homeBloc(SAVED_POSITION);
+    calls.popularProduct.mockRejectedValue(new JsonFault('"data": not a list'));
+    askHomeAhead(repo, POSITION, GUEST);
+    await vi.waitFor(() => expect(calls.categoryList).toHaveBeenCalled());
+    expect(names(await statesOf(bloc, new LoalLatLong()))).toEqual(["ShowSnackBarErrorState"]);
+    const cache = repo.sessionManager;
+    expect([cache.zoneData, cache.userCarousel, cache.categories]).toEqual([null, null, null]);
   });
 
   it("takes over the answers asked ahead, once", async () => {

@@ -7,7 +7,7 @@ import type { ZoneResponse } from "../../../../data/model/response/zone_response
 import type { UserModel } from "../../../../data/model/user";
 import type { UserRepo } from "../../../../data/repo/user_repo";
 import type { ImageCache } from "../../../../platform/network_image/image_cache";
-import { askedAfter, startedAhead } from "../../../../utils/started_ahead";
+import { startedAhead } from "../../../../utils/started_ahead";
 
 /** A position as the texts the zone call takes. */
 export interface PositionTexts {
@@ -30,8 +30,11 @@ export function homeUserOf(savedUser: UserModel | null): HomeUser {
 }
 
 /**
- * A zone's catalogue, asked one call at a time in the page's order, each as soon as the one before
- * has answered. A failed call stops the ones after it, as it stops the page.
+ * A zone's catalogue. Its calls only read, and each needs no more than the zone's id, so they go
+ * out together, in the page's order, rather than each waiting a round trip (two, with the browser's
+ * permission check for another origin) for the one before: on a slow network that wait was most
+ * of home's load. The page still reads the answers in its order, so a failed call stops the page
+ * where it did; the answers after it are for no one.
  */
 export interface ZoneCatalogue {
   readonly popular: Promise<ProductListResponse>;
@@ -68,24 +71,21 @@ export function askCatalogue(
 ): ZoneCatalogue {
   const { zoneId, userId } = request;
   const popular = startedAhead(userRepo.popularProduct(userId, zoneId));
-  const carousel = askedAfter(popular, () =>
+  const carousel = startedAhead(
     request.userCarousel
       ? userRepo.getUserCarousel(zoneId, userId)
       : userRepo.getCarousel(zoneId, userId, ""),
   );
   fetchFirstSlide(carousel, pictures);
-  const categories = request.categories
-    ? askedAfter(carousel, () => userRepo.categoryList())
-    : null;
-  const addresses = request.addresses
-    ? askedAfter(categories ?? carousel, () => userRepo.listAddress(userId))
-    : null;
+  const categories = request.categories ? startedAhead(userRepo.categoryList()) : null;
+  const addresses = request.addresses ? startedAhead(userRepo.listAddress(userId)) : null;
   return { popular, carousel, categories, addresses };
 }
 
 /**
  * The banner's first picture is the largest thing home shows at first: it is fetched as soon as
- * the carousel has answered, beside the calls still to come, so that it is there when the page is.
+ * the carousel has answered, while the page waits on its other answers, so that it is there when
+ * the page is.
  */
 function fetchFirstSlide(carousel: Promise<CarouselResponse>, pictures: PictureSource): void {
   carousel.then(
