@@ -12,7 +12,7 @@
  * of the entry (the UI library above all), and names those files before anything else it loads.
  */
 import type { Plugin, Rollup } from "vite";
-import { SCREENS_AHEAD_ID } from "../src/main/screens_ahead.ts";
+import { SCREENS_AHEAD_ID, type ScreenFiles } from "../src/main/screens_ahead.ts";
 import { origin } from "./web_build.ts";
 
 type OutputBundle = Rollup.OutputBundle;
@@ -144,7 +144,7 @@ export function preloadFirstScreen(): Plugin {
           sheets: new Set([...inlined, ...sheets]),
         };
         const ahead = Object.fromEntries(
-          Object.entries(SCREENS_AHEAD).map(([name, id]) => {
+          Object.entries(SCREENS_AHEAD).map(([name, id]): [string, ScreenFiles] => {
             const chunk = byModule(id);
             if (!chunk) throw new Error(`${name}'s screen (${id}) is not a chunk of its own`);
             const files = newFiles([chunk], bundle, named);
@@ -190,7 +190,11 @@ function inlineEntryCss(html: string, entry: OutputChunk, bundle: OutputBundle):
  * after the page has been read; the list of the screens' files it may fetch ahead comes before it,
  * so that it is there when the file runs.
  */
-function runFirst(html: string, [script, ...imports]: string[], ahead: object): string {
+function runFirst(
+  html: string,
+  [script, ...imports]: string[],
+  ahead: Record<string, ScreenFiles>,
+): string {
   const first = /<(link|script)\b/i.exec(html);
   if (!script || !first) throw new Error("The page loads nothing to put the early start-up before");
   const list = JSON.stringify(ahead).replaceAll("<", "\\u003c");

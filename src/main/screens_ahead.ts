@@ -6,7 +6,8 @@ import type { RouteName } from "./routes";
  */
 export const SCREENS_AHEAD_ID = "screens-ahead";
 
-interface ScreenFiles {
+/** A screen's files as the page lists them: paths on the app's own origin. */
+export interface ScreenFiles {
   readonly scripts: readonly string[];
   readonly styles: readonly string[];
 }

@@ -82,8 +82,8 @@ export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise
     const position = savedPosition;
     savedZone = askedAfter(zones, () => userRepo.getZone(position.lat, position.long));
     // Home's load for a saved position needs nothing the splash learns, so it runs beside the
-    // splash's calls rather than after them (each screen's calls still go one at a time, in its
-    // own order). The splash drops it when it leads elsewhere; at worst that was one zone call.
+    // splash's calls rather than after them (home's zone first, then its catalogue's calls
+    // together). The splash drops it when it leads elsewhere; those answers are then for no one.
     ahead.askHome(position, homeUserOf(savedUser));
   }
   const address =
