@@ -1,4 +1,4 @@
-import { SemVer } from "semver";
+import SemVer from "semver/classes/semver";
 import { Constants } from "../constants";
 import { plainHttpClient, type PlainHttpClient } from "./store_client";
 

@@ -1,5 +1,5 @@
 import { parseISO } from "date-fns";
-import { SemVer } from "semver";
+import SemVer from "semver/classes/semver";
 import { PreferenceKeys } from "../../data/prefs/preference_keys";
 import { PreferencesManager } from "../../data/prefs/preferences_manager";
 import { appPlatform, primaryLocale, type AppPlatform } from "../../platform/app_platform";

@@ -104,15 +104,7 @@ describe("DashboardSetUp", () => {
   });
 
   it("on a phone offers a newer store version once per run, however many dashboards", async () => {
-    const page = { statusCode: 200, body: storePage.replace(">1.2.4<", ">2.0.0<") };
-    const client = vi.fn(() => Promise.resolve(page));
-    const upgrader = new Upgrader({
-      platform: "android",
-      readPreference: () => Promise.resolve(undefined),
-      readPackageInfo: () => Promise.resolve({ packageName: "au.com.quelto", version: "1.2.3" }),
-      httpClient: client,
-      playStore: new PlayStoreSearchAPI(client, "https://play.google.com"),
-    });
+    const { upgrader, client } = androidUpgrader();
     const navigator = navigatorOnScreen();
     for (let dashboard = 0; dashboard < 2; dashboard++) {
       await act(async () => {
@@ -123,4 +115,31 @@ describe("DashboardSetUp", () => {
     expect(screen.getAllByText("Version 2.0.0 is available in the Play Store.")).toHaveLength(1);
     expect(client).toHaveBeenCalledTimes(1);
   });
+
+  it("loads the app's own update check when it starts, and offers it the dashboard", async () => {
+    const { upgrader } = androidUpgrader();
+    vi.spyOn(Upgrader, "instance").mockReturnValue(upgrader);
+    const { upgrader: _given, ...others } = services().all;
+    const navigator = navigatorOnScreen();
+    await act(async () => {
+      new DashboardSetUp(others).start(navigator);
+      await vi.waitFor(() => expect(Upgrader.instance).toHaveBeenCalled());
+      await settle();
+    });
+    expect(screen.getByText("Version 2.0.0 is available in the Play Store.")).toBeVisible();
+  });
 });
+
+/** An Android phone at 1.2.3 whose store page offers 2.0.0. */
+function androidUpgrader() {
+  const page = { statusCode: 200, body: storePage.replace(">1.2.4<", ">2.0.0<") };
+  const client = vi.fn(() => Promise.resolve(page));
+  const upgrader = new Upgrader({
+    platform: "android",
+    readPreference: () => Promise.resolve(undefined),
+    readPackageInfo: () => Promise.resolve({ packageName: "au.com.quelto", version: "1.2.3" }),
+    httpClient: client,
+    playStore: new PlayStoreSearchAPI(client, "https://play.google.com"),
+  });
+  return { upgrader, client };
+}

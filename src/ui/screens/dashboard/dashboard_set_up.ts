@@ -15,7 +15,7 @@ import type { Navigator } from "../../../platform/navigator";
 import { checkPermission, checkServiceEnable } from "../../../utils/toole";
 import type { AndroidChannel } from "../../../platform/notification_channels";
 import { pushMessaging, type PushMessage, type PushMessaging } from "../../../platform/push";
-import { Upgrader } from "../../../utils/upgrader_src/upgrader";
+import type { Upgrader } from "../../../utils/upgrader_src/upgrader";
 
 /** The shell services the dashboard starts. */
 export interface DashboardServices {
@@ -34,7 +34,7 @@ export interface DashboardServices {
 
 function appServices(): DashboardServices {
   return {
-    upgrader: Upgrader.instance(),
+    upgrader: upgraderOnDemand(),
     crashReporter,
     notifications: localNotifications(),
     ensureChannel: async (channel) => {
@@ -47,6 +47,21 @@ function appServices(): DashboardServices {
     checkPermission,
     tappedNotifications: selectNotificationSubject(),
     receivedNotifications: didReceiveLocalNotificationSubject(),
+  };
+}
+
+/**
+ * The update check's code (a version parser, the stores' pages, the prompt) is fetched when the
+ * check starts: the dashboard's own files hold back home's first screen, which never needs it.
+ */
+function upgraderOnDemand(): DashboardServices["upgrader"] {
+  let upgrader: Upgrader | null = null;
+  return {
+    async initialize() {
+      upgrader = (await import("../../../utils/upgrader_src/upgrader")).Upgrader.instance();
+      return upgrader.initialize();
+    },
+    checkVersion: (navigator) => upgrader?.checkVersion(navigator),
   };
 }
 
