@@ -29,13 +29,7 @@ export function homeUserOf(savedUser: UserModel | null): HomeUser {
   return { id: savedUser?.id ?? "", signedIn: savedUser !== null };
 }
 
-/**
- * A zone's catalogue. Its calls only read, and each needs no more than the zone's id, so they go
- * out together, in the page's order, rather than each waiting a round trip (two, with the browser's
- * permission check for another origin) for the one before: on a slow network that wait was most
- * of home's load. The page still reads the answers in its order, so a failed call stops the page
- * where it did; the answers after it are for no one.
- */
+/** A zone's catalogue, each part the answer to one call. */
 export interface ZoneCatalogue {
   readonly popular: Promise<ProductListResponse>;
   readonly carousel: Promise<CarouselResponse>;
@@ -64,6 +58,13 @@ export type PictureSource = () => Promise<Pick<ImageCache, "load">>;
 const appPictures: PictureSource = () =>
   import("../../../../platform/network_image/image_cache").then(({ imageCache }) => imageCache());
 
+/**
+ * Asks a zone's catalogue. Its calls only read, and each needs no more than the zone's id, so they
+ * go out together, in the page's order, rather than each waiting a round trip (two, with the
+ * browser's permission check for another origin) for the one before: on a slow network that wait
+ * was most of home's load. The page still reads the answers in its order, so a failed call stops
+ * the page where it did; the answers after it are for no one.
+ */
 export function askCatalogue(
   userRepo: UserRepo,
   request: CatalogueRequest,
