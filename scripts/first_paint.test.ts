@@ -1,5 +1,5 @@
 import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Rollup } from "vite";
-import { preloadFirstScreen } from "./first_paint";
+import { preloadFirstScreen, startUpChunkNames } from "./first_paint";
 
 const chunk = (
   fileName: string,
@@ -120,5 +120,74 @@ describe("first paint build step", () => {
   ])("refuses a build %s", (_, missing, error) => {
     const built = Object.fromEntries(Object.entries(bundle()).filter(([file]) => file !== missing));
     expect(() => transform(PAGE, built)).toThrow(error);
+  });
+});
+
+describe("start-up's files", () => {
+  /** Each module with what it imports up front; what a module loads on demand is not listed. */
+  const imports: Record<string, string[]> = {
+    "index.html": ["src/main.tsx"],
+    "src/main.tsx": ["react", "src/main/ask_early.ts", "src/main/route_table.tsx"],
+    "src/main/ask_early.ts": ["src/data/data_repo.ts"],
+    "src/data/data_repo.ts": ["src/data/json_reader.ts"],
+    "src/data/json_reader.ts": [],
+    "src/main/route_table.tsx": ["react"],
+    react: [],
+    "src/ui/screens/splash/splash_screen.tsx": ["src/bloc/base_bloc.ts", "src/data/data_repo.ts"],
+    "src/bloc/base_bloc.ts": [],
+    "src/ui/screens/dashboard/dashboard_screen.tsx": [
+      "src/ui/screens/dashboard/home/home_screen.tsx",
+      "src/bloc/base_bloc.ts",
+      "react",
+    ],
+    "src/ui/screens/dashboard/home/home_screen.tsx": [
+      "src/ui/widgets/product_card.tsx",
+      "src/data/json_reader.ts",
+    ],
+    "src/ui/widgets/product_card.tsx": ["src/platform/image_cache.ts"],
+    "src/platform/image_cache.ts": [],
+    // A later screen that shares the product card with home.
+    "src/ui/screens/search/search_screen.tsx": ["src/ui/widgets/product_card.tsx"],
+  };
+  const graph = {
+    getModuleInfo: (id: string) => {
+      const own = imports[id.replace("/app/", "")];
+      return own ? { importedIds: own.map((file) => `/app/${file}`) } : null;
+    },
+  };
+
+  it("keeps each entry's imports in it and gives the first screen and the dashboard one file each", () => {
+    const names = startUpChunkNames("/app", graph);
+    const byFile = (chunk: string) =>
+      [...names]
+        .filter(([, name]) => name === chunk)
+        .map(([id]) => id.replace("/app/", ""))
+        .sort();
+    expect(byFile("early")).toEqual([
+      "src/data/data_repo.ts",
+      "src/data/json_reader.ts",
+      "src/main/ask_early.ts",
+    ]);
+    expect(byFile("index")).toEqual([
+      "index.html",
+      "react",
+      "src/main.tsx",
+      "src/main/route_table.tsx",
+    ]);
+    // What an earlier file holds is not drawn into a later one.
+    expect(byFile("splash")).toEqual(["src/bloc/base_bloc.ts"]);
+    expect(byFile("dashboard")).toEqual([
+      "src/platform/image_cache.ts",
+      "src/ui/screens/dashboard/home/home_screen.tsx",
+      "src/ui/widgets/product_card.tsx",
+    ]);
+    // Left to the bundler: the screens' own modules (the route table loads each by its own file)
+    // and the later screens.
+    for (const file of [
+      "src/ui/screens/splash/splash_screen.tsx",
+      "src/ui/screens/dashboard/dashboard_screen.tsx",
+      "src/ui/screens/search/search_screen.tsx",
+    ])
+      expect(names.has(`/app/${file}`)).toBe(false);
   });
 });

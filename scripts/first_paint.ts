@@ -11,6 +11,7 @@
  * of the build beside the page's: the page runs it as soon as it and what it imports are in, ahead
  * of the entry (the UI library above all), and names those files before anything else it loads.
  */
+import { basename, resolve } from "node:path";
 import type { Plugin, Rollup } from "vite";
 import { SCREENS_AHEAD_ID, type ScreenFiles } from "../src/main/screens_ahead.ts";
 import { origin } from "./web_build.ts";
@@ -35,6 +36,52 @@ const START_UP_PLUGINS = [
   "@capacitor/local-notifications/dist/esm/web.js",
   "@capacitor/preferences/dist/esm/web.js",
 ];
+
+/** What the start-up files need to know of the module graph. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+/** The modules and everything they import up front, however deep (not what they load on demand). */
+function importedFrom(graph: ModuleGraph, starts: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const next = [...starts];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    const info = seen.has(id) ? null : graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    next.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * The file each module of start-up's code goes into, by module; a module left out is split as the
+ * bundler would.
+ *
+ * Left to the bundler, a screen's code is a file for each set of screens that share a module: the
+ * splash would wait on a dozen scripts and home on seventeen more, most of them under 2 KB, which
+ * a slow network brings a few at a time, each a round trip, and which compress worse apart. What the first screen imports beyond the entries goes into one file, and what a screen
+ * fetched ahead imports beyond those into one more; the later screens that share those modules
+ * load the same files, which start-up has loaded before they open. A screen's own module stays a
+ * file of its own, the one the route table loads and the page finds it by. The entries each keep
+ * what they import: the modules they share with those files would otherwise be drawn out into
+ * small files of their own, which the page then waits on.
+ */
+export function startUpChunkNames(root: string, graph: ModuleGraph): Map<string, string> {
+  const names = new Map<string, string>();
+  const name = (ids: Iterable<string>, chunk: string) => {
+    for (const id of ids) if (!names.has(id)) names.set(id, chunk);
+  };
+  name(importedFrom(graph, [resolve(root, EARLY_START)]), "early");
+  name(importedFrom(graph, [resolve(root, "index.html")]), "index");
+  for (const file of [FIRST_SCREEN, ...Object.values(SCREENS_AHEAD)]) {
+    const screen = resolve(root, file);
+    const imported = [...importedFrom(graph, [screen])].filter((id) => id !== screen);
+    name(imported, basename(file).replace(/_screen\.tsx$/, ""));
+  }
+  return names;
+}
 
 type Tag = { tag: string; attrs: Record<string, string | boolean>; injectTo: "head" };
 
@@ -81,6 +128,36 @@ export function preloadFirstScreen(): Plugin {
   return {
     name: "quelto-preload-first-screen",
     apply: "build",
+    config(config) {
+      const root = resolve(config.root ?? process.cwd());
+      // Worked out once for each build, on the graph the bundler hands the first module.
+      const plans = new WeakMap<ModuleGraph, Map<string, string>>();
+      const planOf = (graph: ModuleGraph) => {
+        let plan = plans.get(graph);
+        if (!plan) {
+          plan = startUpChunkNames(root, graph);
+          plans.set(graph, plan);
+        }
+        return plan;
+      };
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    name: (id, graph) => planOf(graph).get(id) ?? null,
+                    // Each file's modules already hold what it needs beyond the files before it.
+                    includeDependenciesRecursively: false,
+                  },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
     configResolved(config) {
       // Opened while the entry downloads: the splash's first call would otherwise open it (a round
       // trip, two with TLS) after the entry has run. Its requests carry no credentials.
