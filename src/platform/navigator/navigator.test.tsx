@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useLayoutEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { Navigator } from "./navigator";
 import { NavigatorView, useBackGuard, useLastRouteBack } from "./navigator_view";
@@ -121,6 +121,19 @@ describe("NavigatorView", () => {
     expect(screen.getByText("A").closest("[hidden]")).toBeNull();
     expect(screen.getByText("A").closest("[inert]")).not.toBeNull();
     expect(screen.getByText("Dialog").closest("[inert]")).toBeNull();
+  });
+
+  it("shows a dialog that a screen opens while it is first drawn", () => {
+    // A screen's own layout effects run before the stack's: the dialog is pushed before the view
+    // listens for changes.
+    function OpensAtOnce({ navigator }: { navigator: Navigator }) {
+      useLayoutEffect(() => void navigator.open(modal("Opened at once")), [navigator]);
+      return <p>Opener</p>;
+    }
+    const navigator = new Navigator((name) => page(name));
+    void navigator.push({ build: () => <OpensAtOnce navigator={navigator} /> });
+    render(<NavigatorView navigator={navigator} />);
+    expect(screen.getByText("Opened at once")).toBeInTheDocument();
   });
 
   it.each([

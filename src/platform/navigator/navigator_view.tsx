@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from "react";
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from "react";
 import type { Navigator } from "./navigator";
 import type { BackGuard, Route } from "./route";
 import styles from "./navigator_view.module.css";
@@ -26,10 +33,16 @@ export function useLastRouteBack(handler: () => void): void {
 
 /** Draws the whole stack: covered pages stay mounted, hidden and inert; modals lie over the page below. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-  );
+  // A change of the stack is drawn as a transition: drawing a whole screen (home's takes a slow
+  // phone a few hundred milliseconds) then gives way to the browser every few milliseconds rather
+  // than holding it, and what is shown stays until the new drawing is ready.
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  useLayoutEffect(() => {
+    const follow = () => startTransition(() => setRoutes(navigator.routes));
+    // The screens' own layout effects run before this one and may already have changed the stack.
+    follow();
+    return navigator.subscribe(follow);
+  }, [navigator]);
   useEffect(() => {
     // Escape does for a dialog or sheet what system back does: it closes it unless it refuses.
     const onKey = (event: KeyboardEvent) => {
