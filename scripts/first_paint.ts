@@ -147,6 +147,7 @@ export function preloadFirstScreen(): Plugin {
               codeSplitting: {
                 groups: [
                   {
+                    debugName: "start-up",
                     name: (id, graph) => planOf(graph).get(id) ?? null,
                     // Each file's modules already hold what it needs beyond the files before it.
                     includeDependenciesRecursively: false,
