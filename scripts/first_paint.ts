@@ -21,6 +21,8 @@ type OutputChunk = Rollup.OutputChunk;
 type OutputAsset = Rollup.OutputAsset;
 
 const FIRST_SCREEN = "src/ui/screens/splash/splash_screen.tsx";
+/** The page, the build's entry. */
+const PAGE = "index.html";
 /** The start-up file run ahead of the entry: an entry of the build of its own. */
 export const EARLY_START = "src/main/ask_early.ts";
 /** The web part of the preference store, which the early start-up file reads first. */
@@ -42,26 +44,31 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
 }
 
-/** The modules and everything they import up front, however deep (not what they load on demand). */
-function importedFrom(graph: ModuleGraph, starts: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const next = [...starts];
-  for (let id = next.pop(); id !== undefined; id = next.pop()) {
-    const info = seen.has(id) ? null : graph.getModuleInfo(id);
-    if (!info) continue;
-    seen.add(id);
-    next.push(...info.importedIds);
-  }
+/** The items and everything they lead to, however deep, in the order first reached. */
+function reachable<T>(starts: Iterable<T>, next: (item: T) => Iterable<T>): Set<T> {
+  const seen = new Set<T>();
+  const visit = (item: T) => {
+    if (seen.has(item)) return;
+    seen.add(item);
+    for (const following of next(item)) visit(following);
+  };
+  for (const start of starts) visit(start);
   return seen;
 }
 
+/** The modules and everything they import up front, however deep (not what they load on demand). */
+function importedFrom(graph: ModuleGraph, start: string): Set<string> {
+  return reachable([start], (id) => graph.getModuleInfo(id)?.importedIds ?? []);
+}
+
 /**
- * The file each module of start-up's code goes into, by module; a module left out is split as the
- * bundler would.
+ * The file each module of start-up's code goes into, by module; a module left out is split as
+ * the bundler would.
  *
- * Left to the bundler, a screen's code is a file for each set of screens that share a module: the
- * splash would wait on a dozen scripts and home on seventeen more, most of them under 2 KB, which
- * a slow network brings a few at a time, each a round trip, and which compress worse apart. What the first screen imports beyond the entries goes into one file, and what a screen
+ * Left to the bundler, a screen's code is a file for each set of screens that share a module:
+ * the splash would wait on a dozen scripts and home on seventeen more, most of them under 2 KB,
+ * which a slow network brings a few at a time, each a round trip, and which compress worse
+ * apart. What the first screen imports beyond the entries goes into one file, and what a screen
  * fetched ahead imports beyond those into one more; the later screens that share those modules
  * load the same files, which start-up has loaded before they open. A screen's own module stays a
  * file of its own, the one the route table loads and the page finds it by. The entries each keep
@@ -73,11 +80,11 @@ export function startUpChunkNames(root: string, graph: ModuleGraph): Map<string,
   const name = (ids: Iterable<string>, chunk: string) => {
     for (const id of ids) if (!names.has(id)) names.set(id, chunk);
   };
-  name(importedFrom(graph, [resolve(root, EARLY_START)]), "early");
-  name(importedFrom(graph, [resolve(root, "index.html")]), "index");
+  name(importedFrom(graph, resolve(root, EARLY_START)), "early");
+  name(importedFrom(graph, resolve(root, PAGE)), "index");
   for (const file of [FIRST_SCREEN, ...Object.values(SCREENS_AHEAD)]) {
     const screen = resolve(root, file);
-    const imported = [...importedFrom(graph, [screen])].filter((id) => id !== screen);
+    const imported = [...importedFrom(graph, screen)].filter((id) => id !== screen);
     name(imported, basename(file).replace(/_screen\.tsx$/, ""));
   }
   return names;
@@ -85,19 +92,14 @@ export function startUpChunkNames(root: string, graph: ModuleGraph): Map<string,
 
 type Tag = { tag: string; attrs: Record<string, string | boolean>; injectTo: "head" };
 
-/** The chunk and every chunk it imports, however deep, in a stable order. */
-function withImports(start: OutputChunk, bundle: OutputBundle): OutputChunk[] {
-  const seen = new Map<string, OutputChunk>();
-  const visit = (chunk: OutputChunk) => {
-    if (seen.has(chunk.fileName)) return;
-    seen.set(chunk.fileName, chunk);
-    for (const file of chunk.imports) {
+/** The chunks and every chunk they import, however deep, in a stable order. */
+function withImports(start: readonly OutputChunk[], bundle: OutputBundle): OutputChunk[] {
+  const imports = (chunk: OutputChunk) =>
+    chunk.imports.flatMap((file) => {
       const imported = bundle[file];
-      if (imported?.type === "chunk") visit(imported);
-    }
-  };
-  visit(start);
-  return [...seen.values()];
+      return imported?.type === "chunk" ? [imported] : [];
+    });
+  return [...reachable(start, imports)];
 }
 
 function importedCss(chunk: OutputChunk): string[] {
@@ -116,7 +118,7 @@ function newFiles(
     sheets: new Set(),
   },
 ): { scripts: string[]; sheets: string[] } {
-  const chunks = [...new Set(start.flatMap((chunk) => withImports(chunk, bundle)))];
+  const chunks = withImports(start, bundle);
   return {
     scripts: chunks.map((chunk) => chunk.fileName).filter((file) => !named.scripts.has(file)),
     sheets: [...new Set(chunks.flatMap(importedCss))].filter((file) => !named.sheets.has(file)),
@@ -189,7 +191,7 @@ export function preloadFirstScreen(): Plugin {
         const earlyFiles = newFiles([early, plugin(EARLY_PLUGIN)], bundle).scripts;
         const loaded = new Set([
           ...earlyFiles,
-          ...withImports(entry, bundle).map((chunk) => chunk.fileName),
+          ...withImports([entry], bundle).map((chunk) => chunk.fileName),
         ]);
         const inlined = new Set(importedCss(entry));
         const { scripts, sheets } = newFiles([screen, ...START_UP_PLUGINS.map(plugin)], bundle, {
