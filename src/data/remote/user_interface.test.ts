@@ -16,6 +16,7 @@ import {
 } from "../../test_support/loopback_server";
 import type { LoopbackServer, Route } from "../../test_support/loopback_server";
 import { addressSuggestions } from "./address_lookup";
+import { SECRET_MASK } from "./traffic_text";
 import { UserInterface } from "./user_interface";
 
 const lookup = vi.hoisted(() => ({ host: "" }));
@@ -596,5 +597,19 @@ describe("address look-ups", () => {
   ])("the position look-up on %s gives the empty text", async (_name, route) => {
     server.answerWith(route);
     await expect(UserInterface.getAddressifyLatLongAddress(-33.5, 151)).resolves.toBe("");
+  });
+});
+
+describe("the calls' own console lines", () => {
+  it.each([
+    ["on", true, [`{status: Success, data: [{token: ${SECRET_MASK}}]}`]],
+    ["off", false, []],
+  ])("writes the zones' answer in plain form, masked, with the log %s", async (_, on, written) => {
+    ApiClient.resetForTests({ baseUrl: server.baseUrl, logTraffic: on });
+    server.answerWith(json({ status: "Success", data: [{ token: "zone-secret" }] }));
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
+    await UserInterface.getZoneDetail();
+    expect(lines.filter((line) => line.startsWith("{status"))).toEqual(written);
   });
 });
