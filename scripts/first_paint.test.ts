@@ -1,5 +1,9 @@
-import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Rollup } from "vite";
-import { preloadFirstScreen, startUpChunkNames } from "./first_paint";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { SourceMap } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Rollup, UserConfig } from "vite";
+import { COMPILE_ALL_AHEAD, preloadFirstScreen, startUpChunkNames } from "./first_paint";
 
 const chunk = (
   fileName: string,
@@ -189,5 +193,49 @@ describe("start-up's files", () => {
       "src/ui/screens/search/search_screen.tsx",
     ])
       expect(names.has(`/app/${file}`)).toBe(false);
+  });
+
+  it("has start-up's scripts compiled as they download, each map moved down the added line", () => {
+    const dir = mkdtempSync(join(tmpdir(), "first-paint-"));
+    try {
+      const plugin = preloadFirstScreen();
+      const config = (plugin.config as (config: UserConfig) => UserConfig)({ root: "/app" });
+      const output = config.build?.rolldownOptions?.output as {
+        codeSplitting: { groups: { name: (id: string, graph: unknown) => string | null }[] };
+      };
+      // The bundler asks the plan for each module's file as it splits.
+      output.codeSplitting.groups[0]?.name("/app/src/main/ask_early.ts", graph);
+      const written = { "early.js": "early", "dashboard.js": "dashboard", "search.js": "search" };
+      for (const file of Object.keys(written)) {
+        writeFileSync(join(dir, file), "one();\ntwo();\n");
+        writeFileSync(
+          join(dir, `${file}.map`),
+          JSON.stringify({ version: 3, sources: ["a.ts"], names: [], mappings: "AAAA;AACA" }),
+        );
+      }
+      const bundle = Object.fromEntries(
+        Object.entries(written).map(([fileName, name]) => [
+          fileName,
+          { type: "chunk", fileName, name },
+        ]),
+      );
+      (plugin.writeBundle as (options: { dir: string }, bundle: unknown) => void)({ dir }, bundle);
+
+      const read = (file: string) => readFileSync(join(dir, file), "utf8");
+      /** The source line a line of the written file comes from (none: -1). */
+      const sourceLine = (file: string, line: number) => {
+        const entry = new SourceMap(JSON.parse(read(`${file}.map`))).findEntry(line, 0);
+        return "originalLine" in entry ? entry.originalLine : -1;
+      };
+      for (const file of ["early.js", "dashboard.js"]) {
+        expect(read(file)).toBe(`${COMPILE_ALL_AHEAD}\none();\ntwo();\n`);
+        expect([1, 2].map((line) => sourceLine(file, line))).toEqual([0, 1]);
+      }
+      // A later screen's file is compiled the usual way, as its functions first run.
+      expect(read("search.js")).toBe("one();\ntwo();\n");
+      expect([0, 1].map((line) => sourceLine("search.js", line))).toEqual([0, 1]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -10,7 +10,12 @@
  * The splash's questions to the service are asked by a small start-up file of their own, an entry
  * of the build beside the page's: the page runs it as soon as it and what it imports are in, ahead
  * of the entry (the UI library above all), and names those files before anything else it loads.
+ *
+ * Start-up's files tell the browser to compile every function in them while they download, on a
+ * thread of its own: left to compile each function the first time it runs, a slow phone spent a
+ * few hundred milliseconds of the main thread on the UI library's first drawing of the splash.
  */
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, resolve } from "node:path";
 import type { Plugin, Rollup } from "vite";
 import { SCREENS_AHEAD_ID, type ScreenFiles } from "../src/main/screens_ahead.ts";
@@ -90,6 +95,22 @@ export function startUpChunkNames(root: string, graph: ModuleGraph): Map<string,
   return names;
 }
 
+/** V8's hint, at the head of a script, that every function in it runs as it loads. */
+export const COMPILE_ALL_AHEAD = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Puts the hint at the head of a written script. The minifier drops comments, so this comes after
+ * the build; the script's source map, beside it, is moved down the line it adds.
+ */
+export function compileAllAhead(file: string): void {
+  writeFileSync(file, `${COMPILE_ALL_AHEAD}\n${readFileSync(file, "utf8")}`);
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) return;
+  const map = JSON.parse(readFileSync(mapFile, "utf8")) as { mappings: string };
+  map.mappings = `;${map.mappings}`;
+  writeFileSync(mapFile, JSON.stringify(map));
+}
+
 type Tag = { tag: string; attrs: Record<string, string | boolean>; injectTo: "head" };
 
 /** The chunks and every chunk they import, however deep, in a stable order. */
@@ -127,6 +148,8 @@ function newFiles(
 
 export function preloadFirstScreen(): Plugin {
   let service: string | null = null;
+  /** The names of start-up's files, as the plan gives them. */
+  const startUpFiles = new Set<string>();
   return {
     name: "quelto-preload-first-screen",
     apply: "build",
@@ -139,6 +162,7 @@ export function preloadFirstScreen(): Plugin {
         if (!plan) {
           plan = startUpChunkNames(root, graph);
           plans.set(graph, plan);
+          for (const name of plan.values()) startUpFiles.add(name);
         }
         return plan;
       };
@@ -160,6 +184,14 @@ export function preloadFirstScreen(): Plugin {
           },
         },
       };
+    },
+    writeBundle({ dir }, bundle) {
+      if (dir === undefined) return;
+      for (const item of Object.values(bundle)) {
+        if (item.type === "chunk" && startUpFiles.has(item.name)) {
+          compileAllAhead(resolve(dir, item.fileName));
+        }
+      }
     },
     configResolved(config) {
       // Opened while the entry downloads: the splash's first call would otherwise open it (a round
