@@ -150,6 +150,11 @@ describe("start-up's files", () => {
     ],
     "src/ui/widgets/product_card.tsx": ["src/platform/image_cache.ts"],
     "src/platform/image_cache.ts": [],
+    "src/ui/screens/new_onboard/select_state/select_state.tsx": [
+      "src/ui/widgets/wheel_picker.tsx",
+      "src/bloc/base_bloc.ts",
+    ],
+    "src/ui/widgets/wheel_picker.tsx": [],
     // A later screen that shares the product card with home.
     "src/ui/screens/search/search_screen.tsx": ["src/ui/widgets/product_card.tsx"],
   };
@@ -160,7 +165,7 @@ describe("start-up's files", () => {
     },
   };
 
-  it("keeps each entry's imports in it and gives the first screen and the dashboard one file each", () => {
+  it("keeps each entry's imports in it and gives the first screen and each screen ahead a file", () => {
     const names = startUpChunkNames("/app", graph);
     const byFile = (chunk: string) =>
       [...names]
@@ -185,11 +190,13 @@ describe("start-up's files", () => {
       "src/ui/screens/dashboard/home/home_screen.tsx",
       "src/ui/widgets/product_card.tsx",
     ]);
+    expect(byFile("state_picker")).toEqual(["src/ui/widgets/wheel_picker.tsx"]);
     // Left to the bundler: the screens' own modules (the route table loads each by its own file)
     // and the later screens.
     for (const file of [
       "src/ui/screens/splash/splash_screen.tsx",
       "src/ui/screens/dashboard/dashboard_screen.tsx",
+      "src/ui/screens/new_onboard/select_state/select_state.tsx",
       "src/ui/screens/search/search_screen.tsx",
     ])
       expect(names.has(`/app/${file}`)).toBe(false);

@@ -16,7 +16,7 @@
  * few hundred milliseconds of the main thread on the UI library's first drawing of the splash.
  */
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { basename, resolve } from "node:path";
+import { resolve } from "node:path";
 import type { Plugin, Rollup } from "vite";
 import { SCREENS_AHEAD_ID, type ScreenFiles } from "../src/main/screens_ahead.ts";
 import { origin } from "./web_build.ts";
@@ -32,11 +32,22 @@ const PAGE = "index.html";
 export const EARLY_START = "src/main/ask_early.ts";
 /** The web part of the preference store, which the early start-up file reads first. */
 const EARLY_PLUGIN = "@capacitor/preferences/dist/esm/web.js";
+/** The screens the splash leads to: what each imports beyond start-up's other files is one file. */
+const SPLASH_LEADS_TO = {
+  DashboardScreen: { screen: "src/ui/screens/dashboard/dashboard_screen.tsx", file: "dashboard" },
+  SelectState: {
+    screen: "src/ui/screens/new_onboard/select_state/select_state.tsx",
+    file: "state_picker",
+  },
+};
+
 /**
- * Screens whose code the early start-up file has the browser fetch before the route table is in
- * (the dashboard, with a saved position): the page names their files for it.
+ * Of those, the screens whose code the early start-up file has the browser fetch before the route
+ * table is in (the dashboard, with a saved position or a saved user): the page names their files
+ * for it. Not the state picker's: a fresh install's splash decides as soon as it is drawn, and
+ * fetched ahead its code would count against the first screen's budget.
  */
-const SCREENS_AHEAD = { DashboardScreen: "src/ui/screens/dashboard/dashboard_screen.tsx" };
+const SCREENS_AHEAD = ["DashboardScreen"] as const;
 
 /** Loaded on demand during start-up: local notifications before the app is shown, then preferences. */
 const START_UP_PLUGINS = [
@@ -87,10 +98,15 @@ export function startUpChunkNames(root: string, graph: ModuleGraph): Map<string,
   };
   name(importedFrom(graph, resolve(root, EARLY_START)), "early");
   name(importedFrom(graph, resolve(root, PAGE)), "index");
-  for (const file of [FIRST_SCREEN, ...Object.values(SCREENS_AHEAD)]) {
-    const screen = resolve(root, file);
-    const imported = [...importedFrom(graph, screen)].filter((id) => id !== screen);
-    name(imported, basename(file).replace(/_screen\.tsx$/, ""));
+  for (const { screen, file } of [
+    { screen: FIRST_SCREEN, file: "splash" },
+    ...Object.values(SPLASH_LEADS_TO),
+  ]) {
+    const id = resolve(root, screen);
+    name(
+      [...importedFrom(graph, id)].filter((imported) => imported !== id),
+      file,
+    );
   }
   return names;
 }
@@ -256,7 +272,8 @@ export function preloadFirstScreen(): Plugin {
           sheets: new Set([...inlined, ...sheets]),
         };
         const ahead = Object.fromEntries(
-          Object.entries(SCREENS_AHEAD).map(([name, id]): [string, ScreenFiles] => {
+          SCREENS_AHEAD.map((name): [string, ScreenFiles] => {
+            const id = SPLASH_LEADS_TO[name].screen;
             const chunk = byModule(id);
             if (!chunk) throw new Error(`${name}'s screen (${id}) is not a chunk of its own`);
             const files = newFiles([chunk], bundle, named);

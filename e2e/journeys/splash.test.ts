@@ -13,9 +13,13 @@ describe("splash", () => {
     const page = await openApp();
     await page.getByRole("main", { name: "Quelto" }).waitFor();
     await expectAccessible(page);
-    // Only the first two calls count: what follows depends on the screen the splash moves on to.
+    // Only the splash's first two calls count: what follows depends on the screen the splash moves
+    // on to. The state picker's states, asked beside them for a fresh install, are not the splash's.
     await devService.waitForRequests("user/checkStoreTiming");
-    const [categories, zones] = await devService.requests();
+    const splashCalls = (await devService.requests()).filter(
+      (request) => request.path !== "/user/stateSuburbList",
+    );
+    const [categories, zones] = splashCalls;
     expect([categories?.method, categories?.path]).toEqual(["GET", "/user/categoryList"]);
     expect([zones?.method, zones?.path]).toEqual(["GET", "/user/checkStoreTiming"]);
   });

@@ -8,7 +8,7 @@
  *
  * The dashboard's code is loaded by the route table, which comes with the entry: asked for before
  * the entry has run, its files are fetched at once (the page names them), and it is loaded once
- * the entry hands its loader over.
+ * the entry hands its loader over. For a fresh install it asks the state picker's states instead.
  */
 import { DataRepo } from "../data/data_repo";
 import { appAhead, askSplashEarly } from "../ui/screens/splash/splash_requests";
@@ -20,8 +20,11 @@ const dataRepo = DataRepo.getInstance();
 
 askSplashEarly(
   dataRepo,
-  appAhead(dataRepo, () => {
-    fetchScreenAhead("DashboardScreen");
+  appAhead(dataRepo, (screen) => {
+    // The state picker's code is loaded when the splash opens it: a fresh install's splash decides
+    // as soon as it is drawn, and fetched ahead that code would count against the first screen's.
+    if (screen !== "DashboardScreen") return;
+    fetchScreenAhead(screen);
     dashboard.call();
   }),
 );

@@ -11,6 +11,8 @@ import {
   type HomeUser,
 } from "../dashboard/home/home_requests";
 import type { ZoneDetailModel } from "../../../model/zone_detail_model";
+import { askStatesAhead } from "../new_onboard/select_state/states_request";
+import { HeldAhead } from "../../../utils/held_ahead";
 import { askedAfter, startedAhead } from "../../../utils/started_ahead";
 
 export type Position = { lat: string | null; long: string | null };
@@ -23,10 +25,13 @@ export interface CurrentAddress {
   readonly chosen: Address | null;
 }
 
+/** The screens the splash may lead to whose code is loaded while it decides. */
+export type ScreenAhead = "DashboardScreen" | "SelectState";
+
 /** Where the splash may lead once it knows the saved position and the saved user. */
 export interface SplashAhead {
-  /** Starts loading the dashboard's code: the dashboard is the likely next screen. */
-  prepareDashboard(): void;
+  /** Starts loading the code of the screen the splash is likely to open next. */
+  prepare(screen: ScreenAhead): void;
   /** Starts home's own load for the saved position, which home takes over when it opens. */
   askHome(position: SavedPosition, user: HomeUser): void;
   /** The splash led elsewhere: what was asked for home is for no one. */
@@ -34,20 +39,25 @@ export interface SplashAhead {
 }
 
 export const NOTHING_AHEAD: SplashAhead = {
-  prepareDashboard: () => undefined,
+  prepare: () => undefined,
   askHome: () => undefined,
   dropHome: () => undefined,
 };
 
 /**
- * The app's: home's load held for home, and the dashboard's code loaded by `prepareDashboard`.
- * Home's requests are part of the first code the page runs (a small file), so that home's calls go
- * out with the splash's first one instead of waiting for a file while the page starts; the
- * dashboard's code is named by the route table, which comes later, so it is handed in.
+ * The app's: home's load held for home, and the next screen's code loaded by `prepare`. Home's
+ * requests are part of the first code the page runs (a small file), so that home's calls go out
+ * with the splash's first one instead of waiting for a file while the page starts; the screens'
+ * code is named by the route table, which comes later, so it is handed in.
  */
-export function appAhead(dataRepo: DataRepo, prepareDashboard: () => void): SplashAhead {
+export function appAhead(dataRepo: DataRepo, prepare: (screen: ScreenAhead) => void): SplashAhead {
   return {
-    prepareDashboard,
+    prepare: (screen) => {
+      // The state picker's first question needs nothing the splash learns either: asked beside
+      // the splash's calls, its answer is in when the picker opens.
+      if (screen === "SelectState") askStatesAhead(dataRepo.userRepo);
+      prepare(screen);
+    },
     askHome: (position, user) => askHomeAhead(dataRepo, position, user),
     dropHome: () => dropHomeAhead(dataRepo),
   };
@@ -90,9 +100,12 @@ export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise
     savedPosition === null && savedUser !== null
       ? askedAfter(zones, () => currentAddress(dataRepo, savedUser.id))
       : null;
-  // In a task of its own, once the first call is on the wire: naming the dashboard's files to the
-  // browser takes a slow phone a good part of a frame, and the call goes out after a few awaits.
-  if (savedPosition !== null || signedIn) setTimeout(() => ahead.prepareDashboard(), 0);
+  // With neither a saved position nor a saved user the splash opens the state picker, whatever
+  // the service answers; otherwise the dashboard is the likely next screen. In a task of its own,
+  // once the first call is on the wire: naming a screen's files to the browser takes a slow phone
+  // a good part of a frame, and the call goes out after a few awaits.
+  const next: ScreenAhead = savedPosition !== null || signedIn ? "DashboardScreen" : "SelectState";
+  setTimeout(() => ahead.prepare(next), 0);
   return { signedIn, categories, zones, savedZone, address };
 }
 
@@ -132,10 +145,7 @@ async function currentAddress(dataRepo: DataRepo, userId: string | null): Promis
  */
 const EARLY_FOR_MS = 30_000;
 
-const early = new WeakMap<
-  DataRepo,
-  { readonly asked: Promise<SplashRequests>; readonly at: number }
->();
+const early = new HeldAhead<Promise<SplashRequests>>(EARLY_FOR_MS);
 
 /**
  * Asks the splash's questions while start-up is still under way, before the splash screen exists,
@@ -146,7 +156,7 @@ export function askSplashEarly(
   ahead: SplashAhead,
   now: () => number = Date.now,
 ): void {
-  early.set(dataRepo, { asked: startedAhead(askSplash(dataRepo, ahead)), at: now() });
+  early.hold(dataRepo, "", startedAhead(askSplash(dataRepo, ahead)), now());
 }
 
 /** What was asked early, once, and only soon after; null when there is nothing to take over. */
@@ -154,8 +164,5 @@ export function takeSplashEarly(
   dataRepo: DataRepo,
   now: () => number = Date.now,
 ): Promise<SplashRequests> | null {
-  const held = early.get(dataRepo);
-  early.delete(dataRepo);
-  if (!held || now() - held.at > EARLY_FOR_MS) return null;
-  return held.asked;
+  return early.take(dataRepo, "", now());
 }

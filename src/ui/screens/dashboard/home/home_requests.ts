@@ -7,6 +7,7 @@ import type { ZoneResponse } from "../../../../data/model/response/zone_response
 import type { UserModel } from "../../../../data/model/user";
 import type { UserRepo } from "../../../../data/repo/user_repo";
 import type { ImageCache } from "../../../../platform/network_image/image_cache";
+import { HeldAhead } from "../../../../utils/held_ahead";
 import { startedAhead } from "../../../../utils/started_ahead";
 
 /** A position as the texts the zone call takes. */
@@ -136,14 +137,7 @@ export function askSavedPosition(
  */
 const FRESH_FOR_MS = 60_000;
 
-interface Held {
-  readonly key: string;
-  readonly load: SavedPositionLoad;
-  readonly at: number;
-}
-
-/** One load asked ahead per holder of the repositories (the app has one; each test its own). */
-const ahead = new WeakMap<DataRepo, Held>();
+const ahead = new HeldAhead<SavedPositionLoad>(FRESH_FOR_MS);
 
 function keyOf(position: PositionTexts, user: HomeUser): string {
   return JSON.stringify([position.lat, position.long, user.id, user.signedIn]);
@@ -159,16 +153,17 @@ export function askHomeAhead(
   user: HomeUser,
   now: () => number = Date.now,
 ): void {
-  ahead.set(dataRepo, {
-    key: keyOf(position, user),
-    load: askSavedPosition(dataRepo.userRepo, position, user),
-    at: now(),
-  });
+  ahead.hold(
+    dataRepo,
+    keyOf(position, user),
+    askSavedPosition(dataRepo.userRepo, position, user),
+    now(),
+  );
 }
 
 /** Home will not open after all: what was asked ahead is not for any later home. */
 export function dropHomeAhead(dataRepo: DataRepo): void {
-  ahead.delete(dataRepo);
+  ahead.drop(dataRepo);
 }
 
 /**
@@ -181,8 +176,5 @@ export function takeHomeAhead(
   user: HomeUser,
   now: () => number = Date.now,
 ): SavedPositionLoad | null {
-  const held = ahead.get(dataRepo);
-  ahead.delete(dataRepo);
-  if (!held || held.key !== keyOf(position, user) || now() - held.at > FRESH_FOR_MS) return null;
-  return held.load;
+  return ahead.take(dataRepo, keyOf(position, user), now());
 }

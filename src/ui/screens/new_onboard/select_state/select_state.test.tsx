@@ -9,6 +9,7 @@ import { INTERNET_ERROR } from "../../../../data/remote/failure_mapping";
 import { device } from "../../../../platform/device";
 import { renderAppNavigator, settle, usePreferences } from "../../../../test_support";
 import SelectState from "./select_state";
+import { askStatesAhead } from "./states_request";
 
 const suburb = (name: string) => new SuburbList({ name, lat: "-33.9", long: "151.2" });
 const STATES = [
@@ -41,6 +42,20 @@ function turnTo(row: number) {
 
 describe("SelectState", () => {
   beforeEach(() => usePreferences());
+
+  it.each([
+    ["takes the states asked while the splash showed", 0, 1],
+    ["asks again for states asked too long ago", 61_000, 2],
+  ])("%s", async (_, age, calls) => {
+    const userRepo = DataRepo.getInstance().userRepo;
+    const ask = vi.spyOn(userRepo, "getStateSuburbsList").mockResolvedValue(ok());
+    askStatesAhead(userRepo, () => Date.now() - age);
+    const navigator = renderAppNavigator();
+    act(() => void navigator.push({ build: () => <SelectState /> }));
+    await settle();
+    expect(screen.getAllByRole("option")[0]).toHaveTextContent("New South Wales");
+    expect(ask).toHaveBeenCalledTimes(calls);
+  });
 
   it("shows a spinner until the states arrive, then their wheel on the first state", async () => {
     const ask = vi.spyOn(DataRepo.getInstance().userRepo, "getStateSuburbsList");
