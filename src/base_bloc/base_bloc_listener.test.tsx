@@ -199,19 +199,23 @@ describe("BaseBlocListener", () => {
 });
 
 describe("BaseBlocBuilder", () => {
-  it("draws the initial state, then each announced one", async () => {
+  it.each([
+    ["at once", false],
+    ["in slices", true],
+  ])("draws the initial state, then each announced one, %s", async (_, inSlices) => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     const bloc = new ScriptedBloc(new Shown(1));
     render(
       <BaseBlocBuilder
         name="Checkout"
         bloc={bloc}
+        inSlices={inSlices}
         builder={(state) => <p>{state.props.join()}</p>}
       />,
     );
     expect(screen.getByText("1")).toBeInTheDocument();
-    act(() => bloc.add(new Script([new Shown(2)])));
+    act(() => bloc.add(new Script([new Shown(2), new Shown(3)])));
     await settle();
-    expect(screen.getByText("2")).toBeInTheDocument();
+    expect(screen.getByText("3")).toBeInTheDocument();
   });
 });

@@ -1,11 +1,5 @@
-import {
-  createContext,
-  startTransition,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-} from "react";
+import { createContext, useContext, useEffect } from "react";
+import { useInSlices } from "../../utils/use_in_slices";
 import type { Navigator } from "./navigator";
 import type { BackGuard, Route } from "./route";
 import styles from "./navigator_view.module.css";
@@ -31,18 +25,15 @@ export function useLastRouteBack(handler: () => void): void {
   useEffect(() => route.setLastRouteBack(handler), [route, handler]);
 }
 
+const routesOf = (navigator: Navigator) => navigator.routes;
+
 /** Draws the whole stack: covered pages stay mounted, hidden and inert; modals lie over the page below. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   // A change of the stack is drawn as a transition: drawing a whole screen (home's takes a slow
   // phone a few hundred milliseconds) then gives way to the browser every few milliseconds rather
-  // than holding it, and what is shown stays until the new drawing is ready.
-  const [routes, setRoutes] = useState(() => navigator.routes);
-  useLayoutEffect(() => {
-    const follow = () => startTransition(() => setRoutes(navigator.routes));
-    // The screens' own layout effects run before this one and may already have changed the stack.
-    follow();
-    return navigator.subscribe(follow);
-  }, [navigator]);
+  // than holding it, and what is shown stays until the new drawing is ready. A screen's layout
+  // effects may change the stack while it is first drawn, before the view listens: caught up.
+  const routes = useInSlices(navigator, routesOf);
   useEffect(() => {
     // Escape does for a dialog or sheet what system back does: it closes it unless it refuses.
     const onKey = (event: KeyboardEvent) => {

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from "react";
+import { lazy, startTransition, useEffect, useRef, useState } from "react";
 import { AmplitudeClass } from "../../../../amplitude/amplitude";
 import { BaseBlocBuilder } from "../../../../base_bloc/base_bloc_builder";
 import { BaseBlocListener } from "../../../../base_bloc/base_bloc_listener";
@@ -129,12 +129,15 @@ export function HomeScreen({ callback }: HomeScreenProps) {
   const onState = (state: HomeState | GenericState) => {
     const user = savedUser();
     if (state instanceof RebuildState) {
-      setShown({
-        sections: state.userCarousel?.carouselProduct ?? [],
-        popular: state.popularProducts ?? [],
-        user,
-        address: state.address,
-      });
+      // Drawn with the loaded page, in slices (see the builder below).
+      startTransition(() =>
+        setShown({
+          sections: state.userCarousel?.carouselProduct ?? [],
+          popular: state.popularProducts ?? [],
+          user,
+          address: state.address,
+        }),
+      );
       checkStoreHours(state.address);
     } else {
       setShown((current) => ({ ...current, user }));
@@ -241,6 +244,7 @@ export function HomeScreen({ callback }: HomeScreenProps) {
           <BaseBlocBuilder
             name="HomeScreen"
             bloc={bloc}
+            inSlices
             builder={(state) => {
               if (state instanceof RebuildState) {
                 return (
