@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { recordFrameworkErrors } from "./platform/crash_reporter";
 import { localNotifications } from "./platform/local_notifications";
 import { systemBars } from "./platform/system_bars";
-import { prepareScreenAhead } from "./main/prepare_ahead";
+import { prepareDashboard } from "./main/dashboard_ahead";
 import { MyApp, createAppNavigator } from "./main/my_app";
 import { INITIAL_ROUTE, prepareRoute } from "./main/route_table";
 import { startUp } from "./main/start_up";
@@ -13,7 +13,7 @@ import { StripeInit } from "./utils/stripe_config";
 import "./main/theme.css";
 
 // In a task of its own: running the entry is already the longest task of the start.
-handOverDashboard(() => setTimeout(() => prepareScreenAhead("DashboardScreen"), 0));
+handOverDashboard(() => setTimeout(prepareDashboard, 0));
 
 let stopRecordingErrors: (() => void) | null = null;
 

@@ -20,11 +20,8 @@ const dataRepo = DataRepo.getInstance();
 
 askSplashEarly(
   dataRepo,
-  appAhead(dataRepo, (screen) => {
-    // The state picker's code is loaded when the splash opens it: a fresh install's splash decides
-    // as soon as it is drawn, and fetched ahead that code would count against the first screen's.
-    if (screen !== "DashboardScreen") return;
-    fetchScreenAhead(screen);
+  appAhead(dataRepo, () => {
+    fetchScreenAhead("DashboardScreen");
     dashboard.call();
   }),
 );

@@ -25,13 +25,12 @@ export interface CurrentAddress {
   readonly chosen: Address | null;
 }
 
-/** The screens the splash may lead to whose code is loaded while it decides. */
-export type ScreenAhead = "DashboardScreen" | "SelectState";
-
 /** Where the splash may lead once it knows the saved position and the saved user. */
 export interface SplashAhead {
-  /** Starts loading the code of the screen the splash is likely to open next. */
-  prepare(screen: ScreenAhead): void;
+  /** Starts loading the dashboard's code: the dashboard is the likely next screen. */
+  prepareDashboard(): void;
+  /** Asks the state picker's states, which its first load takes over (for a fresh install). */
+  askStates(): void;
   /** Starts home's own load for the saved position, which home takes over when it opens. */
   askHome(position: SavedPosition, user: HomeUser): void;
   /** The splash led elsewhere: what was asked for home is for no one. */
@@ -39,25 +38,23 @@ export interface SplashAhead {
 }
 
 export const NOTHING_AHEAD: SplashAhead = {
-  prepare: () => undefined,
+  prepareDashboard: () => undefined,
+  askStates: () => undefined,
   askHome: () => undefined,
   dropHome: () => undefined,
 };
 
 /**
- * The app's: home's load held for home, and the next screen's code loaded by `prepare`. Home's
- * requests are part of the first code the page runs (a small file), so that home's calls go out
- * with the splash's first one instead of waiting for a file while the page starts; the screens'
- * code is named by the route table, which comes later, so it is handed in.
+ * The app's: home's load and the state picker's states held for them, and the dashboard's code
+ * loaded by `prepareDashboard`. These requests are part of the first code the page runs (a small
+ * file), so that they go out with the splash's first call instead of waiting for a file while the
+ * page starts; the dashboard's code is named by the route table, which comes later, so it is
+ * handed in.
  */
-export function appAhead(dataRepo: DataRepo, prepare: (screen: ScreenAhead) => void): SplashAhead {
+export function appAhead(dataRepo: DataRepo, prepareDashboard: () => void): SplashAhead {
   return {
-    prepare: (screen) => {
-      // The state picker's first question needs nothing the splash learns either: asked beside
-      // the splash's calls, its answer is in when the picker opens.
-      if (screen === "SelectState") askStatesAhead(dataRepo.userRepo);
-      prepare(screen);
-    },
+    prepareDashboard,
+    askStates: () => askStatesAhead(dataRepo.userRepo),
     askHome: (position, user) => askHomeAhead(dataRepo, position, user),
     dropHome: () => dropHomeAhead(dataRepo),
   };
@@ -100,12 +97,16 @@ export async function askSplash(dataRepo: DataRepo, ahead: SplashAhead): Promise
     savedPosition === null && savedUser !== null
       ? askedAfter(zones, () => currentAddress(dataRepo, savedUser.id))
       : null;
-  // With neither a saved position nor a saved user the splash opens the state picker, whatever
-  // the service answers; otherwise the dashboard is the likely next screen. In a task of its own,
-  // once the first call is on the wire: naming a screen's files to the browser takes a slow phone
-  // a good part of a frame, and the call goes out after a few awaits.
-  const next: ScreenAhead = savedPosition !== null || signedIn ? "DashboardScreen" : "SelectState";
-  setTimeout(() => ahead.prepare(next), 0);
+  if (savedPosition !== null || signedIn) {
+    // In a task of its own, once the first call is on the wire: naming the dashboard's files to
+    // the browser takes a slow phone a good part of a frame, and the call goes out after a few
+    // awaits.
+    setTimeout(() => ahead.prepareDashboard(), 0);
+  } else {
+    // With neither a saved position nor a saved user the splash opens the state picker, whatever
+    // the service answers; the picker's first question needs nothing the splash learns.
+    ahead.askStates();
+  }
   return { signedIn, categories, zones, savedZone, address };
 }
 

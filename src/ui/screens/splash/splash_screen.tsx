@@ -3,7 +3,7 @@ import { BaseBlocListener } from "../../../base_bloc/base_bloc_listener";
 import type { BaseState } from "../../../base_bloc/base_state";
 import { useBloc } from "../../../base_bloc/use_bloc";
 import { DataRepo } from "../../../data/data_repo";
-import { prepareScreenAhead } from "../../../main/prepare_ahead";
+import { prepareDashboard } from "../../../main/dashboard_ahead";
 import { pushNamed, pushNamedAlone } from "../../../main/navigation";
 import { prepareRoute } from "../../../main/route_table";
 import { useCurrentRoute, type Route } from "../../../platform/navigator";
@@ -75,7 +75,7 @@ export default function SplashScreen() {
   const bloc = useBloc(
     () => {
       const dataRepo = DataRepo.getInstance();
-      return new SplashScreenBloc(dataRepo, appAhead(dataRepo, prepareScreenAhead));
+      return new SplashScreenBloc(dataRepo, appAhead(dataRepo, prepareDashboard));
     },
     () => new LoadAssetsEvent(),
   );

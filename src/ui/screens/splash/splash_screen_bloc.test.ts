@@ -10,7 +10,7 @@ import { ZoneDetailModel } from "../../../model/zone_detail_model";
 import { memoryPreferences } from "../../../platform/preferences";
 import { deferred } from "../../../test_support";
 import { SplashScreenBloc } from "./splash_screen_bloc";
-import { appAhead, askSplashEarly, type ScreenAhead } from "./splash_requests";
+import { appAhead, askSplashEarly } from "./splash_requests";
 import { LoadAssetsEvent } from "./splash_screen_event";
 
 const USER = JSON.stringify({ id: "u1", firstName: "Ada", lastName: "Lee", phone: "+61400000001" });
@@ -19,7 +19,12 @@ const GUEST_POSITION_TEXTS = { lat: "-33.87", long: "151.21" };
 const inZone = new ZoneResponse({ status: "SUCCESS", data: new ZoneData({ zoneId: "z1" }) });
 const noZone = new ZoneResponse({ status: "SUCCESS", data: new ZoneData({}) });
 /** The splash's look-ahead, recorded. */
-const aheadSpy = () => ({ prepare: vi.fn(), askHome: vi.fn(), dropHome: vi.fn() });
+const aheadSpy = () => ({
+  prepareDashboard: vi.fn(),
+  askStates: vi.fn(),
+  askHome: vi.fn(),
+  dropHome: vi.fn(),
+});
 const address = (id: string, isDefault: string) =>
   new Address({ id, isDefault, lat: `-33.${id}`, long: `151.${id}` });
 
@@ -140,19 +145,19 @@ describe("SplashScreenBloc", () => {
   });
 
   it.each([
-    ["a fresh install", "fresh install goes to the state picker", "SelectState"],
-    ["a damaged saved position", "a damaged saved position counts as none", "SelectState"],
-    ["a returning guest", "guest inside a zone opens the dashboard", "DashboardScreen"],
-    ["a guest the zone call fails for", "no connection during the zone call", "DashboardScreen"],
-    [
-      "a signed-in user",
-      "signed-in user without any address sets an area again",
-      "DashboardScreen",
-    ],
-  ])("starts loading the next screen early for %s: %s", async (_, name, screen) => {
-    const { ahead } = await decide(cases[name] as Case);
-    expect(ahead.prepare.mock.calls).toEqual([[screen]]);
-  });
+    ["a fresh install", "fresh install goes to the state picker", 0, 1],
+    ["a damaged saved position", "a damaged saved position counts as none", 0, 1],
+    ["a returning guest", "guest inside a zone opens the dashboard", 1, 0],
+    ["a guest the zone call fails for", "no connection during the zone call", 1, 0],
+    ["a signed-in user", "signed-in user without any address sets an area again", 1, 0],
+  ])(
+    "for %s starts loading the dashboard %i time(s) and asks the states %i time(s)",
+    async (_, name, dashboard, states) => {
+      const { ahead } = await decide(cases[name] as Case);
+      expect(ahead.prepareDashboard).toHaveBeenCalledTimes(dashboard);
+      expect(ahead.askStates).toHaveBeenCalledTimes(states);
+    },
+  );
 
   it.each([
     ["a returning guest", "guest inside a zone opens the dashboard", "", false],
@@ -183,18 +188,15 @@ describe("SplashScreenBloc", () => {
     expect(ahead.dropHome).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["the state picker", "SelectState", 1],
-    ["the dashboard", "DashboardScreen", 0],
-  ])("asks the states ahead only for %s", (_, screen, asked) => {
+  it("asks the state picker's states on the user calls, and nothing of the dashboard", () => {
     const repo = DataRepo.getInstance();
     const states = vi
       .spyOn(repo.userRepo, "getStateSuburbsList")
       .mockReturnValue(new Promise(() => undefined));
-    const prepare = vi.fn();
-    appAhead(repo, prepare).prepare(screen as ScreenAhead);
-    expect(prepare).toHaveBeenCalledWith(screen);
-    expect(states).toHaveBeenCalledTimes(asked);
+    const prepareDashboard = vi.fn();
+    appAhead(repo, prepareDashboard).askStates();
+    expect(states).toHaveBeenCalledTimes(1);
+    expect(prepareDashboard).not.toHaveBeenCalled();
   });
 
   it("asks nothing ahead for home without a saved position", async () => {
