@@ -11,9 +11,13 @@ export const DiagnosticLog = {
     return ApiClient.logsTraffic();
   },
 
-  /** One console line. */
-  line(text: string): void {
-    if (DiagnosticLog.enabled()) console.log(maskText(text));
+  /**
+   * One console line. A text that takes work to make (an answer written out whole) is given as a
+   * function, made only where the log is on: a slow phone took a good few milliseconds at start-up
+   * writing out answers that were then dropped.
+   */
+  line(text: string | (() => string)): void {
+    if (DiagnosticLog.enabled()) console.log(maskText(typeof text === "function" ? text() : text));
   },
 
   /** A long text in console lines of at most 1020 characters. */

@@ -96,14 +96,9 @@ function post<R>(
 /** The calls' own console lines, which go wherever the traffic log goes. */
 const callLog = DiagnosticLog.line;
 
-// Written out only where the log is on: masking and writing out a whole answer (the zones with
-// their hours, a page of products) takes a slow phone a good few milliseconds at start-up.
-const logPlain = (data: unknown) => {
-  if (DiagnosticLog.enabled()) callLog(plainForm(data));
-};
-const logCompact = (data: unknown) => {
-  if (DiagnosticLog.enabled()) callLog(isJsonObject(data) ? compactJson(data) : plainForm(data));
-};
+const logPlain = (data: unknown) => callLog(() => plainForm(data));
+const logCompact = (data: unknown) =>
+  callLog(() => (isJsonObject(data) ? compactJson(data) : plainForm(data)));
 
 function statusRecord<R>(type: AnswerType<R>): (mapped: StatusAndMessage) => R {
   return ({ status, message }) => new type({ status, message });
