@@ -261,6 +261,8 @@ describe("the promo code list", () => {
     await list.getByRole("button", { name: "Apply REF-BEN5" }).click();
     const [checked] = await devService.waitForRequests("user/CheckPromoCode");
     expect(checked?.body).toMatchObject({ promoCode: "REF-BEN5", promoId: "rc1", userId: "u1" });
-    expect(await list.count()).toBe(0);
+    // The list's page is taken off as a transition of the route stack, which may land just after
+    // the check has gone out.
+    await list.waitFor({ state: "detached" });
   });
 });
